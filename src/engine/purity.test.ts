@@ -21,6 +21,10 @@ const FORBIDDEN = [
 ];
 
 describe('engine purity', () => {
+  test('the scan sees the engine modules', () => {
+    expect(sources.some((s) => s.file === 'index.ts')).toBe(true);
+  });
+
   test.each(sources.map((s) => [s.file, s.text] as const))('%s imports only ./ siblings', (_f, text) => {
     const specs = [...text.matchAll(/\bfrom\s+['"]([^'"]+)['"]|\bimport\s*\(\s*['"]([^'"]+)['"]/g)].map(
       (m) => m[1] ?? m[2] ?? '',
