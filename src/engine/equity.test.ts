@@ -17,8 +17,10 @@ function recording(seed: number): { rng: Rng; bounds: number[] } {
     uniform: (a: number, b: number) => inner.uniform(a, b),
     randint: (a: number, b: number) => inner.randint(a, b),
     shuffle: <T>(list: T[]) => inner.shuffle(list),
-  }) as Rng;
-  return { rng, bounds };
+    state: 0,
+  });
+  Object.defineProperty(rng, 'state', { get: () => inner.state });
+  return { rng: rng as Rng, bounds };
 }
 
 describe('mcEquity', () => {
@@ -66,7 +68,7 @@ describe('mcEquity', () => {
     const first = mcEquity(...args, 400, a);
     expect(mcEquity(...args, 400, b)).toBe(first);
     // Both generators were advanced by the same number of draws.
-    expect(a()).toBe(b());
+    expect(a.state).toBe(b.state);
   });
 
   test('the short deck ignores ranges and draws only short-deck cards', () => {
