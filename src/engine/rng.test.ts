@@ -35,19 +35,21 @@ describe('seeded generator', () => {
   });
 
   test('a shuffle draws once per position from the last down to 1', () => {
-    const counting = (seed: number) => {
-      const rng = createRng(seed);
-      const start = rng.state;
-      return { rng, draws: () => (rng.state - start + 2 ** 32) % 2 ** 32 / 1831565813 };
+    // Each draw advances the state word by one fixed step, so a reference generator stepped
+    // n times shows how many draws a shuffle took.
+    const stepped = (seed: number, n: number) => {
+      const ref = createRng(seed);
+      for (let i = 0; i < n; i++) ref();
+      return ref.state;
     };
-    const one = counting(3);
-    expect(one.rng.shuffle(['x'])).toEqual(['x']);
-    expect(one.draws()).toBe(0);
+    const one = createRng(3);
+    expect(one.shuffle(['x'])).toEqual(['x']);
+    expect(one.state).toBe(stepped(3, 0));
 
-    const full = counting(3);
+    const full = createRng(3);
     const deck = Array.from({ length: 52 }, (_, i) => i);
-    full.rng.shuffle(deck);
-    expect(full.draws()).toBe(51);
+    full.shuffle(deck);
+    expect(full.state).toBe(stepped(3, 51));
     expect([...deck].sort((a, b) => a - b)).toEqual(Array.from({ length: 52 }, (_, i) => i));
   });
 
