@@ -52,6 +52,15 @@ describe('mcEquity', () => {
     expect(bounds.some((n) => n === 0)).toBe(false);
   });
 
+  test('the floor range holds only aces and kings: a set of sevens loses to every one of them', () => {
+    // Six of the twelve are blocked by the As and the Ks on the board; the other six all make a
+    // higher set. Any wider range would hand the sevens some wins.
+    const hero = cards('7c 7d');
+    const board = cards('7h As Ks 2c 3d');
+    expect(mcEquity(hero, board, [0.001], 300, createRng(4))).toBe(0);
+    expect(mcEquity(hero, board, [0.05], 300, createRng(4))).toBeGreaterThan(0.3);
+  });
+
   test('when every ranged combination is blocked, 40 attempts fall back to two stub cards', () => {
     const { rng, bounds } = recording(5);
     // Aces and kings: every combination holds a known card (only the Ac and the Kc are unseen).
