@@ -1,4 +1,4 @@
-// Password hashing. Passwords (and the wallet's security code) are stored as PBKDF2-HMAC-SHA-256
+// Password hashing. Passwords are stored as PBKDF2-HMAC-SHA-256
 // through Web Crypto, in one text:
 //   "pbkdf2-sha256$" iterations "$" random salt part (base64url) "$" derived key (base64url)
 // The salt is the installation tag, the lower-cased account id and the random part, so the same

@@ -34,6 +34,6 @@ export const ACCOUNT_SETTINGS: AccountSettings = {
   seededMail: {
     id: 'demo',
     email: 'demo@lumora.app',
-    pwHash: 'pbkdf2-sha256$600000$Ew0sUhqz_hSaScxQKEZBzQ$Vw4zUwNcJoJswL5QrBez2Pr0t--fSmCJ6Wkon9yRArY',
+    pwHash: 'pbkdf2-sha256$600000$aKBty4w0ld79CXRH16NTmw$QqmmOa4X5MEXNPGIKScwGZwxm-0R-mib6RXMaHgJL28',
   },
 };
