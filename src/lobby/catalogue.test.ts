@@ -1,6 +1,13 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { createStore, memoryStorage } from '../shell/store.ts';
-import { allRooms, catalogueRooms, codeFromId, customRooms, deleteCustomRoom, setServedRooms } from './catalogue.ts';
+import {
+  allRooms,
+  catalogueRooms,
+  codeFromId,
+  customRooms,
+  deleteCustomRoom,
+  setServedRooms,
+} from './catalogue.ts';
 
 const custom = (id: string, over: Record<string, unknown> = {}) => ({
   id,
@@ -73,10 +80,11 @@ describe('deleting a custom room', () => {
 
 describe('the catalogue', () => {
   test('served rooms replace the built-ins whole; none playable brings them back', () => {
-    setServedRooms([{ id: 's', code: '555555', name: 'S', kind: 'nlh', sb: 5, bb: 10, seats: 6, bots: 'hard' }]);
+    setServedRooms([
+      { id: 's', code: '555555', name: 'S', kind: 'nlh', sb: 5, bb: 10, seats: 6, bots: 'hard' },
+    ]);
     expect(catalogueRooms().map((r) => r.id)).toEqual(['s']);
     setServedRooms([{ id: 's', seats: 99 }]);
     expect(catalogueRooms()).toHaveLength(7);
   });
-
 });

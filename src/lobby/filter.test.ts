@@ -43,7 +43,10 @@ describe('the lobby list', () => {
   const tall = 10 * CARD_HEIGHT;
 
   test('rooms that fill the list need no tail', () => {
-    expect(lobbyList(BUILT_IN_ROOMS, f(), 7 * CARD_HEIGHT + 90)).toEqual({ shown: [...BUILT_IN_ROOMS], others: [] });
+    expect(lobbyList(BUILT_IN_ROOMS, f(), 7 * CARD_HEIGHT + 90)).toEqual({
+      shown: [...BUILT_IN_ROOMS],
+      others: [],
+    });
   });
 
   test('too few rooms to fill it: the others follow under "其他牌局"', () => {
@@ -97,7 +100,12 @@ describe('room cards', () => {
   });
 
   test('a custom room without guard options is not marked anti-cheat', () => {
-    const room: Room = { ...(BUILT_IN_ROOMS[1] as Room), custom: true, guard: 1, settings: { anti: { ai: false } } };
+    const room: Room = {
+      ...(BUILT_IN_ROOMS[1] as Room),
+      custom: true,
+      guard: 1,
+      settings: { anti: { ai: false } },
+    };
     expect(roomCard(room).codeLine).not.toContain('防作弊');
   });
 });
@@ -143,4 +151,3 @@ describe('tab strip scroll', () => {
     expect(tabStripScroll(scroll, view, left, width)).toBe(expected);
   });
 });
-

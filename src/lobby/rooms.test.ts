@@ -26,11 +26,31 @@ const room = (over: Partial<Room>): Room => ({
 describe('buy-in limits', () => {
   test.each([
     ['no buy-in fields: 40/200/100 bb', room({ bb: 2 }), { min: 80, max: 400, def: 200 }],
-    ['served 20..80 bb: default clamps to 80 bb', room({ bb: 10, buyBB: { min: 20, max: 80 } }), { min: 200, max: 800, def: 800 }],
-    ['served 150..300 bb: default clamps to 150 bb', room({ bb: 2, buyBB: { min: 150, max: 300 } }), { min: 300, max: 600, def: 300 }],
-    ['custom defBB 300, mult 3', room({ bb: 2, buy: { defBB: 300, mult: 3, capBB: 0 } }), { min: 600, max: 1800, def: 600 }],
-    ['custom mult 0 counts as 1', room({ bb: 2, buy: { defBB: 40, mult: 0, capBB: 0 } }), { min: 80, max: 80, def: 80 }],
-    ['served limits win over a custom rule', room({ bb: 1, buyBB: { min: 50, max: 100 }, buy: { defBB: 300, mult: 3, capBB: 0 } }), { min: 50, max: 100, def: 100 }],
+    [
+      'served 20..80 bb: default clamps to 80 bb',
+      room({ bb: 10, buyBB: { min: 20, max: 80 } }),
+      { min: 200, max: 800, def: 800 },
+    ],
+    [
+      'served 150..300 bb: default clamps to 150 bb',
+      room({ bb: 2, buyBB: { min: 150, max: 300 } }),
+      { min: 300, max: 600, def: 300 },
+    ],
+    [
+      'custom defBB 300, mult 3',
+      room({ bb: 2, buy: { defBB: 300, mult: 3, capBB: 0 } }),
+      { min: 600, max: 1800, def: 600 },
+    ],
+    [
+      'custom mult 0 counts as 1',
+      room({ bb: 2, buy: { defBB: 40, mult: 0, capBB: 0 } }),
+      { min: 80, max: 80, def: 80 },
+    ],
+    [
+      'served limits win over a custom rule',
+      room({ bb: 1, buyBB: { min: 50, max: 100 }, buy: { defBB: 300, mult: 3, capBB: 0 } }),
+      { min: 50, max: 100, def: 100 },
+    ],
   ])('%s', (_name, r, expected) => {
     expect(buyInLimits(r)).toEqual(expected);
   });
@@ -102,7 +122,9 @@ describe('rules filler', () => {
 });
 
 test('the built-in catalogue', () => {
-  expect(BUILT_IN_ROOMS.map((r) => `${r.id} ${r.code} ${r.kind} ${r.sb}/${r.bb} ${r.seats} ${r.bots} ${r.think}`)).toEqual([
+  expect(
+    BUILT_IN_ROOMS.map((r) => `${r.id} ${r.code} ${r.kind} ${r.sb}/${r.bb} ${r.seats} ${r.bots} ${r.think}`),
+  ).toEqual([
     'p0 885200 nlh 1/2 8 mix 20',
     'p1 885201 nlh 1/2 8 easy 20',
     'p2 885202 nlh 2/4 8 mix 15',

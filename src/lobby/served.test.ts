@@ -73,14 +73,20 @@ describe('a served room', () => {
   });
 
   test('asking for a jackpot still has none; wrongly typed rules fall back', () => {
-    const r = decodeServedRoom(served({ rules: { jackpot: true, crit: 'yes', critBB: -1, squidVal: 3, mushSeat: 'CO' } }));
+    const r = decodeServedRoom(
+      served({ rules: { jackpot: true, crit: 'yes', critBB: -1, squidVal: 3, mushSeat: 'CO' } }),
+    );
     expect(r?.rules).toMatchObject({ jackpot: false, crit: false, squidVal: 3 });
     expect(r?.rules.critBB).toBeUndefined();
     expect(r?.rules.mushSeat).toBeUndefined();
   });
 
   test('a short-deck room always has sb 0 and keeps its ante', () => {
-    expect(decodeServedRoom(served({ kind: 'sd', sb: 5, bb: 4, ante: 2 }))).toMatchObject({ sb: 0, bb: 4, ante: 2 });
+    expect(decodeServedRoom(served({ kind: 'sd', sb: 5, bb: 4, ante: 2 }))).toMatchObject({
+      sb: 0,
+      bb: 4,
+      ante: 2,
+    });
   });
 
   test('absent think time and an out-of-range one both mean the default', () => {

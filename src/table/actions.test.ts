@@ -17,7 +17,13 @@ const facing = (call: number, raise?: LegalActions['raise']): LegalActions => ({
   to_call: call,
   raise: raise ?? null,
 });
-const open = (raise: LegalActions['raise']): LegalActions => ({ fold: false, check: true, call: null, to_call: 0, raise });
+const open = (raise: LegalActions['raise']): LegalActions => ({
+  fold: false,
+  check: true,
+  call: null,
+  to_call: 0,
+  raise,
+});
 
 describe('the action bar', () => {
   test('facing no bet: no fold button, the call button checks', () => {

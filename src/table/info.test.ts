@@ -12,7 +12,11 @@ const withRules = (rules: Parameters<typeof fillRules>[0], over: Partial<Room> =
 test.each([
   ['no tags', withRules({}), ['牌局-885201', '盲注：$1/$2']],
   ['one tag takes a line', withRules({ insurance: true }), ['牌局-885201', '保险', '盲注：$1/$2']],
-  ['two tags take a line each', withRules({ crit: true, insurance: true }), ['牌局-885201', '暴击：5BB', '保险', '盲注：$1/$2']],
+  [
+    'two tags take a line each',
+    withRules({ crit: true, insurance: true }),
+    ['牌局-885201', '暴击：5BB', '保险', '盲注：$1/$2'],
+  ],
   [
     'three tags split two and one',
     withRules({ crit: true, critBB: 3, squid: true, insurance: true }),

@@ -10,12 +10,15 @@ describe('seat maps', () => {
     expect([0, 1, 2, 3, 4, 5, 6, 7].filter((a) => !SEAT_MAPS[7]?.includes(a))).toEqual([4]);
   });
 
-  test.each([2, 3, 4, 5, 6, 7, 8])('%d seats: the player at anchor 0, every anchor distinct, clockwise', (n) => {
-    const map = SEAT_MAPS[n] ?? [];
-    expect(map).toHaveLength(n);
-    expect(map[0]).toBe(0);
-    expect([...map].sort()).toEqual(map);
-  });
+  test.each([2, 3, 4, 5, 6, 7, 8])(
+    '%d seats: the player at anchor 0, every anchor distinct, clockwise',
+    (n) => {
+      const map = SEAT_MAPS[n] ?? [];
+      expect(map).toHaveLength(n);
+      expect(map[0]).toBe(0);
+      expect([...map].sort()).toEqual(map);
+    },
+  );
 });
 
 describe('mapping onto the felt', () => {

@@ -1,5 +1,14 @@
 import { describe, expect, test } from 'vitest';
-import { applyAddOn, buyIn, type ChipTable, cashOut, rebuy, saveAtTable, takeAddOn, type Wallet } from './money.ts';
+import {
+  applyAddOn,
+  buyIn,
+  type ChipTable,
+  cashOut,
+  rebuy,
+  saveAtTable,
+  takeAddOn,
+  type Wallet,
+} from './money.ts';
 import { newStay } from './stay.ts';
 
 /** Just enough table for the money flows: seats, credits, and refusals like the engine's. */

@@ -25,7 +25,14 @@ test('a short-deck room never gets insurance or bomb pots, but squid and mushroo
   const sd: Room = {
     ...room('p5'),
     sb: 3,
-    rules: fillRules({ insurance: true, crit: true, squid: true, squidVal: 3, mushroom: true, mushSeat: 'UTG' }),
+    rules: fillRules({
+      insurance: true,
+      crit: true,
+      squid: true,
+      squidVal: 3,
+      mushroom: true,
+      mushSeat: 'UTG',
+    }),
   };
   const t = tableSetup(sd, 1, 5);
   expect(t).toMatchObject({ sb: 0, bb: 4, ante: 2, shortDeck: true });
@@ -56,7 +63,11 @@ test('rule parameters pass through; a fee keeps no-flop-no-drop on unless it say
     crit: { enabled: true, amountBB: 10 },
     fee: { mode: 'per_hand', pct: 2, noFlopNoDrop: true },
   });
-  const off = tableSetup({ ...r, rules: fillRules({ fee: { mode: 'per_hand', pct: 2, noFlopNoDrop: false } }) }, 7, 5);
+  const off = tableSetup(
+    { ...r, rules: fillRules({ fee: { mode: 'per_hand', pct: 2, noFlopNoDrop: false } }) },
+    7,
+    5,
+  );
   expect(off.fee?.noFlopNoDrop).toBe(false);
   expect('jackpot' in t).toBe(false);
 });

@@ -1,6 +1,15 @@
 import { describe, expect, test } from 'vitest';
 import { BUILT_IN_ROOMS, fillRules, type Room } from '../lobby/index.ts';
-import { bombPotChoice, clockText, isTimeUp, PAUSES, pauseMs, type Speed, speedFactor, stayEnd } from './timing.ts';
+import {
+  bombPotChoice,
+  clockText,
+  isTimeUp,
+  PAUSES,
+  pauseMs,
+  type Speed,
+  speedFactor,
+  stayEnd,
+} from './timing.ts';
 
 describe('pauses', () => {
   test.each([1, 2, 4] as Speed[])('speed %d', (speed) => {
@@ -32,7 +41,8 @@ describe('bomb pots', () => {
 
   test('every 8th hand by default: 8th, 16th, 24th …', () => {
     const bombs: number[] = [];
-    for (let before = 0; before < 24; before++) if (bombPotChoice(crit, false, before, 0, 0).crit) bombs.push(before + 1);
+    for (let before = 0; before < 24; before++)
+      if (bombPotChoice(crit, false, before, 0, 0).crit) bombs.push(before + 1);
     expect(bombs).toEqual([8, 16, 24]);
   });
 
@@ -44,7 +54,8 @@ describe('bomb pots', () => {
   ])('critEvery %d: bomb pots among the first ten hands', (every, hands) => {
     const rules = fillRules({ crit: true, critEvery: every });
     const bombs: number[] = [];
-    for (let before = 0; before < 10; before++) if (bombPotChoice(rules, false, before, 0, 0).crit) bombs.push(before + 1);
+    for (let before = 0; before < 10; before++)
+      if (bombPotChoice(rules, false, before, 0, 0).crit) bombs.push(before + 1);
     expect(bombs).toEqual(hands);
   });
 
