@@ -62,6 +62,15 @@ describe('the harness', () => {
     expect(errors[0]).toContain('assets/missing.png');
   });
 
+  test('seeds storage for the first load only', async () => {
+    const { page } = await openApp({ storage: { lm_lang: 'en' }, rawStorage: { lm_cfg: '{broken' } });
+    const read = () => page.evaluate(() => [localStorage.getItem('lm_lang'), localStorage.getItem('lm_cfg')]);
+    expect(await read()).toEqual(['"en"', '{broken']);
+    await page.evaluate(() => localStorage.setItem('lm_lang', '"zh"'));
+    await page.reload();
+    expect(await read()).toEqual(['"zh"', '{broken']);
+  });
+
   test('drives timers with a controlled clock', async () => {
     const { page } = await openApp({ clock: { time: new Date('2026-01-01T00:00:00Z') } });
     await page.evaluate(() => {

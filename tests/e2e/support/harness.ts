@@ -39,8 +39,10 @@ export interface OpenOptions {
   path?: string;
   /** Install a controlled clock before the page loads; `time` is the starting wall clock. */
   clock?: boolean | { time: number | Date };
-  /** Values written to localStorage before the app starts (raw strings, or JSON-encoded). */
+  /** Values stored before the app first starts, JSON-encoded as LocalStore writes them. */
   storage?: Record<string, unknown>;
+  /** Texts stored as they are before the app first starts (e.g. an unreadable value). */
+  rawStorage?: Record<string, string>;
   /** Wait until start-up has finished (`waitForReady`); default true. */
   waitForReady?: boolean;
   /** Console errors matching one of these are expected and ignored. */
@@ -105,16 +107,18 @@ export async function openApp(opts: OpenOptions = {}): Promise<AppSession> {
   });
   page.on('pageerror', (err) => errors.push(`uncaught: ${err.stack ?? err.message}`));
 
-  if (opts.storage) {
-    const entries = Object.entries(opts.storage).map(([k, v]) => [
-      k,
-      typeof v === 'string' ? v : JSON.stringify(v),
-    ]);
-    await context.addInitScript((pairs: string[][]) => {
-      if (sessionStorage.getItem('__e2eSeeded')) return; // seed once, not again on reload
-      for (const [k, v] of pairs) localStorage.setItem(k!, v!);
-      sessionStorage.setItem('__e2eSeeded', '1');
-    }, entries);
+  const seed = [
+    ...Object.entries(opts.storage ?? {}).map(([k, v]) => [k, JSON.stringify(v)] as const),
+    ...Object.entries(opts.rawStorage ?? {}),
+  ];
+  if (seed.length > 0) {
+    // Seeds the first load only: a reload keeps what the app has stored since.
+    await context.addInitScript(
+      `if (!sessionStorage.getItem('__e2eSeeded')) {
+        for (const [k, v] of ${JSON.stringify(seed)}) localStorage.setItem(k, v);
+        sessionStorage.setItem('__e2eSeeded', '1');
+      }`,
+    );
   }
   if (opts.clock) {
     await page.clock.install(opts.clock === true ? {} : { time: opts.clock.time });
