@@ -406,7 +406,7 @@ describe('replay', () => {
   function session(seed: number, shortDeck: boolean): readonly unknown[] {
     const t = new Table({ seats: 6, sb: 1, bb: 2, ante: shortDeck ? 1 : 0, seed, shortDeck });
     const profiles = ['normal', 'hard', 'easy', 'lag', 'nit', 'station'];
-    profiles.forEach((p, s) => t.sit(s, `B${s}`, 200, p));
+    for (const [s, p] of profiles.entries()) t.sit(s, `B${s}`, 200, p);
     for (let hand = 0; hand < 25; hand++) {
       t.startHand();
       while (t.botStep());
