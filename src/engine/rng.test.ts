@@ -1,0 +1,65 @@
+import { describe, expect, test } from 'vitest';
+import { createRng } from './rng.ts';
+
+describe('seeded generator', () => {
+  test('seed 1 gives the reference sequence', () => {
+    const rng = createRng(1);
+    expect([rng(), rng(), rng()]).toEqual([0.6270739405881613, 0.002735721180215478, 0.5274470399599522]);
+  });
+
+  test.each([
+    ['0', 0, 2654435769],
+    ['none', undefined, 2654435769],
+    ['2^32 + 5', 2 ** 32 + 5, 5],
+    ['−1', -1, 4294967295],
+  ])('seed %s runs like seed %i', (_label, seed, same) => {
+    const a = createRng(seed);
+    const b = createRng(same);
+    for (let i = 0; i < 20; i++) expect(a()).toBe(b());
+  });
+
+  test('ranges are inclusive where they should be', () => {
+    const rng = createRng(7);
+    const seen = new Set<number>();
+    for (let i = 0; i < 20000; i++) {
+      const v = rng.randint(600, 1300);
+      expect(v).toBeGreaterThanOrEqual(600);
+      expect(v).toBeLessThanOrEqual(1300);
+      seen.add(v);
+      expect(rng.int(1)).toBe(0);
+      const u = rng.uniform(-1, 1);
+      expect(u).toBeGreaterThanOrEqual(-1);
+      expect(u).toBeLessThan(1);
+    }
+    expect(seen.has(600) && seen.has(1300)).toBe(true);
+  });
+
+  test('a shuffle draws once per position from the last down to 1', () => {
+    // Each draw advances the state word by one fixed step, so a reference generator stepped
+    // n times shows how many draws a shuffle took.
+    const stepped = (seed: number, n: number) => {
+      const ref = createRng(seed);
+      for (let i = 0; i < n; i++) ref();
+      return ref.state;
+    };
+    const one = createRng(3);
+    expect(one.shuffle(['x'])).toEqual(['x']);
+    expect(one.state).toBe(stepped(3, 0));
+
+    const full = createRng(3);
+    const deck = Array.from({ length: 52 }, (_, i) => i);
+    full.shuffle(deck);
+    expect(full.state).toBe(stepped(3, 51));
+    expect([...deck].sort((a, b) => a - b)).toEqual(Array.from({ length: 52 }, (_, i) => i));
+  });
+
+  test('shuffle exchanges i with int(i + 1), from the end', () => {
+    const ref = createRng(9);
+    const expected = ['a', 'b', 'c', 'd'];
+    for (let i = 3; i > 0; i--) {
+      const j = ref.int(i + 1);
+      [expected[i], expected[j]] = [expected[j] as string, expected[i] as string];
+    }
+    expect(createRng(9).shuffle(['a', 'b', 'c', 'd'])).toEqual(expected);
+  });
+});
