@@ -55,7 +55,7 @@ let open: OpenState | undefined;
 let els: { back: HTMLElement; box: HTMLElement; area: HTMLElement; btns: HTMLElement } | undefined;
 
 function ensureEls(): NonNullable<typeof els> {
-  if (els && els.back.isConnected) return els;
+  if (els?.back.isConnected) return els;
   const area = h('div', { class: 'lm-dlg-area' });
   const btns = h('div', { class: 'lm-dlg-btns' });
   const box = h('div', { class: 'lm-dlg', attrs: { role: 'dialog', 'aria-modal': 'true' } }, area, btns);
@@ -134,7 +134,12 @@ function openDialog<T>(
     for (const b of buttons) {
       const cls = b.kind ? `lm-btn ${b.kind}` : 'lm-btn';
       e.btns.appendChild(
-        h('button', { class: cls, text: b.label, attrs: { type: 'button' }, on: { click: () => close(b.read ? b.read() : b.value) } }),
+        h('button', {
+          class: cls,
+          text: b.label,
+          attrs: { type: 'button' },
+          on: { click: () => close(b.read ? b.read() : b.value) },
+        }),
       );
     }
     options.onMount?.(e.area, close as (value?: T) => void);

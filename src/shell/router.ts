@@ -9,7 +9,17 @@ import { isPreview } from './mode.ts';
 import { plugs } from './plugs.ts';
 import { showToast } from './toast.ts';
 
-export const SCREENS = ['welcome', 'login', 'reg', 'forgot', 'reset', 'home', 'create', 'table', 'sub'] as const;
+export const SCREENS = [
+  'welcome',
+  'login',
+  'reg',
+  'forgot',
+  'reset',
+  'home',
+  'create',
+  'table',
+  'sub',
+] as const;
 export type Screen = (typeof SCREENS)[number];
 
 export const TABS = ['lobby', 'mini', 'wallet', 'rec', 'me'] as const;

@@ -5,7 +5,19 @@ import { isPageVisible, listen } from './dom.ts';
 import { isPreview } from './mode.ts';
 import { LocalStore } from './store.ts';
 
-export const SOUNDS = ['tap', 'nav', 'card', 'chip', 'chips', 'allin', 'check', 'fold', 'turn', 'win', 'pot'] as const;
+export const SOUNDS = [
+  'tap',
+  'nav',
+  'card',
+  'chip',
+  'chips',
+  'allin',
+  'check',
+  'fold',
+  'turn',
+  'win',
+  'pot',
+] as const;
 export type SoundName = (typeof SOUNDS)[number];
 
 /** The least of Web Audio that the generator uses (a fake one stands in for it in tests). */
@@ -132,7 +144,15 @@ function tone(
   osc.stop(t + len + 0.05);
 }
 
-function noise(c: Chain, t: number, len: number, peak: number, type: BiquadFilterType, freq: number, q = 0.7): void {
+function noise(
+  c: Chain,
+  t: number,
+  len: number,
+  peak: number,
+  type: BiquadFilterType,
+  freq: number,
+  q = 0.7,
+): void {
   const src = c.ctx.createBufferSource();
   src.buffer = c.noise;
   const f = c.ctx.createBiquadFilter();
@@ -171,7 +191,9 @@ const RECIPES: Record<SoundName, (c: Chain, t: number) => void> = {
     chipClick(c, t + 0.05, 0.8);
   },
   chips: (c, t) => {
-    [1, 0.88, 0.76, 0.64].forEach((s, i) => chipClick(c, t + i * 0.042, s));
+    [1, 0.88, 0.76, 0.64].forEach((s, i) => {
+      chipClick(c, t + i * 0.042, s);
+    });
   },
   allin: (c, t) => {
     for (let i = 0; i < 8; i++) chipClick(c, t + i * 0.034, 1);
@@ -190,7 +212,9 @@ const RECIPES: Record<SoundName, (c: Chain, t: number) => void> = {
     tone(c, t + 0.12, 1320, 1320, 0.22, 0.12);
   },
   win: (c, t) => {
-    [523, 659, 784, 1047].forEach((f, i) => tone(c, t + i * 0.085, f, f, 0.24, 0.11, 'triangle'));
+    [523, 659, 784, 1047].forEach((f, i) => {
+      tone(c, t + i * 0.085, f, f, 0.24, 0.11, 'triangle');
+    });
     for (let i = 0; i < 5; i++) chipClick(c, t + 0.06 + i * 0.05, 0.65);
   },
   pot: (c, t) => {

@@ -27,7 +27,7 @@ function windowSize(): { w: number; h: number } {
 
 function safeInsetTop(): number {
   try {
-    if (!probe || !probe.isConnected) {
+    if (!probe?.isConnected) {
       probe = document.createElement('div');
       probe.className = 'lm-sa-probe';
       document.body.appendChild(probe);
@@ -103,7 +103,8 @@ export function tablePoint(x: number, y: number, clampX = false): { x: number; y
 
 /** The native part reports the status-bar height in window pixels (0 when not a number). */
 export function setSafeTop(px: unknown): void {
-  const n = typeof px === 'number' ? px : typeof px === 'string' && px.trim() !== '' ? Number(px) : Number.NaN;
+  const n =
+    typeof px === 'number' ? px : typeof px === 'string' && px.trim() !== '' ? Number(px) : Number.NaN;
   nativeTop = Number.isFinite(n) ? n : 0;
   fitStage();
 }
