@@ -423,3 +423,46 @@ export function headerIcon(kind: 'msg' | 'support'): SVGSVGElement {
     ...parts.map(({ tag, ...a }) => svg(String(tag) as 'path', a)),
   );
 }
+
+/** A casino chip seen from above: coloured edge inserts, a gold inlay ring and a felt centre. */
+export function chipArt(color: string): SVGSVGElement {
+  const shine = nextId('ch');
+  return svg(
+    'svg',
+    { class: 'lm-art lm-chip', viewBox: '0 0 100 100', 'aria-hidden': 'true' },
+    svg(
+      'defs',
+      null,
+      radial(
+        shine,
+        [
+          [0, '#ffffff', 0.35],
+          [60, '#ffffff', 0],
+        ],
+        { cx: '35%', cy: '30%', r: '70%' },
+      ),
+    ),
+    svg('circle', { cx: 50, cy: 50, r: 48, fill: color }),
+    svg('circle', {
+      cx: 50,
+      cy: 50,
+      r: 42,
+      fill: 'none',
+      stroke: '#f7f1e3',
+      'stroke-width': 10,
+      'stroke-dasharray': '11 11',
+    }),
+    svg('circle', { cx: 50, cy: 50, r: 31, fill: color, stroke: '#e2b857', 'stroke-width': 3 }),
+    svg('circle', {
+      cx: 50,
+      cy: 50,
+      r: 24,
+      fill: 'none',
+      stroke: '#f7f1e3',
+      'stroke-width': 1.5,
+      opacity: 0.6,
+    }),
+    suitAt(SPADE, 50, 51, 26, 0, '#f3d27a', 0.9),
+    svg('circle', { cx: 50, cy: 50, r: 48, fill: `url(#${shine})` }),
+  );
+}

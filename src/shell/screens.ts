@@ -1,7 +1,7 @@
 // Builds the stage once: the phone frame for wide windows, the scaled stage and its nine screens,
 // the home screen's header, five pages and bottom navigation, and the sub screen's content
 // holder. Subsystems fill the containers; the router shows and hides them.
-import { logoArt, welcomeBackdrop } from './art.ts';
+import { chipArt, logoArt, welcomeBackdrop } from './art.ts';
 import { cardFace } from './cardface.ts';
 import { h, STAGE_ID } from './dom.ts';
 import { pageHeader } from './header.ts';
@@ -39,7 +39,7 @@ const FAN = ['As', 'Kh', 'Qd', 'Jc', 'Ts'] as const;
 function brand(): HTMLElement {
   const fan = FAN.map((c, i) => {
     const card = cardFace(c, 'lg');
-    const a = (i - 2) * 11;
+    const a = (i - 2) * 13;
     card.style.transform = `translateX(-50%) rotate(${a}deg)`;
     return card;
   });
@@ -49,7 +49,14 @@ function brand(): HTMLElement {
     logoArt(false),
     h('div', { class: 'lm-brand-word', text: 'LUMORA' }),
     h('div', { class: 'lm-brand-rule', text: '♠ ♥ ♣ ♦' }),
-    h('div', { class: 'lm-brand-fan' }, fan),
+    h(
+      'div',
+      { class: 'lm-brand-fan' },
+      h('div', { class: 'lm-brand-chip c1' }, chipArt('#b3262d')),
+      h('div', { class: 'lm-brand-chip c2' }, chipArt('#1d2a4a')),
+      fan,
+      h('div', { class: 'lm-brand-chip c3' }, chipArt('#121212')),
+    ),
   );
 }
 
