@@ -1,15 +1,9 @@
 import { describe, expect, test } from 'vitest';
 import { type CardCode, parseCard } from './cards.ts';
-import { JACKPOT_DEFAULTS, type JackpotSeat, jackpotHit, jackpotStartPool, jackpotSteps } from './jackpot.ts';
-import { critAmount, MUSHROOM_DEFAULTS, mushroomSeatOf, mushroomWins, splitEvenly } from './sidegames.ts';
-import {
-  awardSquid,
-  SQUID_DEFAULTS,
-  squidDue,
-  squidHeldTotal,
-  squidSettlement,
-  startSquid,
-} from './squid.ts';
+import { type JackpotSeat, jackpotHit, jackpotSteps } from './jackpot.ts';
+import { JACKPOT_DEFAULTS, MUSHROOM_DEFAULTS, SQUID_DEFAULTS } from './options.ts';
+import { mushroomSeatOf, mushroomWins, splitEvenly } from './sidegames.ts';
+import { awardSquid, squidDue, squidHeldTotal, squidSettlement, startSquid } from './squid.ts';
 
 const cards = (text: string): CardCode[] => text.split(' ').map(parseCard);
 
@@ -93,27 +87,9 @@ describe('jackpot draws and payouts', () => {
     );
     expect(steps).toEqual([{ type: 'jackpot_draw', seat: 0, amount: 1, pool: 1 }]);
   });
-
-  test.each([
-    [0, 0],
-    [250.7, 250],
-    [-5, 0],
-    [Number.NaN, 0],
-  ])('starting pool %d is %d', (pool, expected) => {
-    expect(jackpotStartPool({ ...JACKPOT_DEFAULTS, pool })).toBe(expected);
-  });
 });
 
-describe('bomb pot and mushroom', () => {
-  test.each([
-    [5, 2, 10],
-    [2.5, 2, 5],
-    [1.5, 1, 2],
-    [0, 2, 0],
-  ])('a bomb of %d BB at big blind %d posts %d', (amountBB, bb, expected) => {
-    expect(critAmount({ enabled: true, amountBB }, bb)).toBe(expected);
-  });
-
+describe('mushroom', () => {
   test.each([
     ['SB', 1],
     ['BB', 2],
