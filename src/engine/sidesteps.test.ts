@@ -122,6 +122,23 @@ describe('insurance at the table', () => {
     expect(chipsOf(t)).toBe(1000);
   });
 
+  test('the offer queries change nothing', () => {
+    const t = flopAllIn({}, ACES_V_HEARTS, '2h 7h 9c 3h 5c');
+    const before = structuredClone({
+      events: t.events,
+      ins: t.ins,
+      seats: t.seats,
+      deck: t.deck,
+      seq: t.seq,
+    });
+    const again = t.insuranceOffer();
+    t.insuranceLegal(0)?.outs.slice();
+    expect(again).toEqual(t.ins.pending);
+    expect(
+      structuredClone({ events: t.events, ins: t.ins, seats: t.seats, deck: t.deck, seq: t.seq }),
+    ).toEqual(before);
+  });
+
   test('refused answers leave the offer pending and the table unchanged', () => {
     const t = flopAllIn({ insurance: { enabled: true, forcedTurnPct: 10 } }, ACES_V_HEARTS, '2h 7h 9c 3h 5c');
     expect(t.ins.pending?.min_premium).toBe(100);
@@ -326,6 +343,8 @@ describe('squid at the table', () => {
     ]);
     expect(types(t.events).slice(-3)).toEqual(['squid_award', 'squid_settle', 'hand_end']);
     expect(t.squid).toBeNull();
+    // Blinds and raises of the five hands, then the holders' 12 each.
+    expect(t.seats.map((s) => s?.stack)).toEqual([203, 204, 202, 202, 202, 187]);
     expect(t.houseTotal()).toBe(0);
     // A new game starts with the next hand.
     t.startHand();
@@ -449,6 +468,7 @@ describe('mushroom', () => {
     expect(ofType(t, 'mushroom_win')[0]).toMatchObject({ seat: 3, amount: 4 });
     expect(types(t.events).slice(-3)).toEqual(['pot_award', 'mushroom_win', 'hand_end']);
     expect(t.mushroomPool).toBe(0);
+    expect(t.seats.map((s) => s?.stack)).toEqual([98, 100, 97, 105]);
     expect(chipsOf(t)).toBe(400);
   });
 
