@@ -40,6 +40,7 @@ export function splitEvenly(pool: Chips, seats: readonly Seat[]): Record<Seat, C
   });
   return out;
 }
+
 /** Seats that could take part in a hand now: occupied, with chips, not waiting for the big blind. */
 function ready(t: Table): SeatRecord[] {
   return t.seats.filter((s): s is SeatRecord => s !== null && s.stack > 0 && !s.waitBB);
