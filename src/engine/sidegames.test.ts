@@ -3,7 +3,7 @@ import { type CardCode, parseCard } from './cards.ts';
 import { type JackpotSeat, jackpotHit, jackpotSteps } from './jackpot.ts';
 import { JACKPOT_DEFAULTS, MUSHROOM_DEFAULTS, SQUID_DEFAULTS } from './options.ts';
 import { mushroomSeatOf, mushroomWins, splitEvenly } from './sidegames.ts';
-import { awardSquid, squidDue, squidHeldTotal, squidSettlement, startSquid } from './squid.ts';
+import { awardSquid, squidDue, squidSettlement, startSquid } from './squid.ts';
 
 const cards = (text: string): CardCode[] => text.split(' ').map(parseCard);
 
@@ -155,7 +155,8 @@ describe('squid game', () => {
     for (const s of [5, 1, 0, 4, 2]) awardSquid(game, [s]);
     const out = squidSettlement(game);
     expect(out).toEqual({ 5: 11, 1: 11, 0: 11, 4: 11, 2: 10, 3: 0 });
-    expect(Object.values(out).reduce((a, b) => a + b, 0)).toBe(squidHeldTotal(game));
+    const total = (m: Record<number, number>) => Object.values(m).reduce((a, b) => a + b, 0);
+    expect(total(out)).toBe(total(game.held));
   });
 
   test('settlement is due when the losers left are all gone from their seats', () => {

@@ -37,12 +37,6 @@ export function startSquid(
   return { value, participants: sorted.map((c) => c.seat), names, held, have: [] };
 }
 
-/** The chips a running game holds. */
-export function squidHeldTotal(game: SquidGame | null): Chips {
-  if (!game) return 0;
-  return game.participants.reduce((sum, s) => sum + (game.held[s] ?? 0), 0);
-}
-
 /** Hands out a squid to the sole winner of a main pot when it is a participant still without one. */
 export function awardSquid(
   game: SquidGame,
