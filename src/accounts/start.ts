@@ -46,7 +46,7 @@ export async function startAccounts(deps: AccountDeps): Promise<SignInScreens> {
   });
   const mine = await guard.claim();
   if (!mine) shell.toast(MSG.openElsewhere, 3200);
-  if (mine) await seedAccounts(); // a second copy leaves the stored accounts to the first
+  if (mine) seedAccounts(); // a second copy leaves the stored accounts to the first
   screens = mountSignIn(shell);
   return screens;
 }
