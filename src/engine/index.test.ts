@@ -1,0 +1,12 @@
+import { describe, expect, test } from 'vitest';
+import * as engine from './index.ts';
+
+describe('the engine surface', () => {
+  test('Poker publishes the members that exist, each also exported by name', () => {
+    const { Poker, ...named } = engine;
+    expect(Object.keys(Poker).sort()).toEqual(['Table', 'cardStr', 'evaluate', 'handName', 'parseCard']);
+    expect(Object.isFrozen(Poker)).toBe(true);
+    for (const [key, member] of Object.entries(Poker)) expect(named[key as keyof typeof named]).toBe(member);
+    expect(Object.keys(named).sort()).toEqual(Object.keys(Poker).sort());
+  });
+});
