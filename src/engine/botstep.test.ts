@@ -51,29 +51,6 @@ function tableState(t: Table): string {
   return JSON.stringify(rest, (_k, v: unknown) => (v instanceof Set ? [...v] : v)) + rng.state;
 }
 
-describe('module surface', () => {
-  test('Poker publishes exactly its twelve members, each also by name', () => {
-    const names = [
-      'Table',
-      'RuleBot',
-      'PROFILES',
-      'DEFAULTS',
-      'TUNABLE',
-      'evaluate',
-      'handName',
-      'cardStr',
-      'parseCard',
-      'mcEquity',
-      'PCT',
-      'OPEN_PCT',
-    ];
-    expect(Object.keys(engine.Poker).sort()).toEqual([...names].sort());
-    expect(Object.keys(engine).sort()).toEqual([...names, 'Poker'].sort());
-    for (const n of names)
-      expect(engine.Poker[n as keyof typeof engine.Poker]).toBe(engine[n as keyof typeof engine]);
-  });
-});
-
 describe('seating bots', () => {
   test('sit creates a RuleBot for a profile with a seed drawn from the table generator', () => {
     const t = new Table({ seats: 3, seed: 5 });

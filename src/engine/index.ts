@@ -1,4 +1,5 @@
-// The engine's only door: the published `Poker` object and each of its members by name.
+// The engine's only door: the published `Poker` object and each of its members by name, plus the
+// types of the records that its members hand out.
 import { RuleBot } from './bot.ts';
 import { cardStr, parseCard } from './cards.ts';
 import { mcEquity } from './equity.ts';
@@ -6,30 +7,6 @@ import { evaluate, handName } from './evaluate.ts';
 import { OPEN_PCT, PCT } from './preflop.ts';
 import { DEFAULTS, PROFILES, TUNABLE } from './profiles.ts';
 import { Table } from './table.ts';
-
-export type { Decision, InsuranceDecision } from './bot.ts';
-export type { BotDecision, BotTurn } from './botstep.ts';
-export type { CardCode } from './cards.ts';
-export type { HandValue } from './evaluate.ts';
-export type { TableEvent } from './events.ts';
-export type { TableOptions } from './options.ts';
-export type { BotParams, BotProfile, ProfileName } from './profiles.ts';
-export type { Snapshot, SnapshotPlayer } from './snapshot.ts';
-export type { InsuranceOffer, LegalRecord, Seat } from './types.ts';
-export {
-  cardStr,
-  DEFAULTS,
-  evaluate,
-  handName,
-  mcEquity,
-  OPEN_PCT,
-  PCT,
-  PROFILES,
-  parseCard,
-  RuleBot,
-  Table,
-  TUNABLE,
-};
 
 /** The engine as one object of twelve members. */
 export const Poker = Object.freeze({
@@ -46,3 +23,41 @@ export const Poker = Object.freeze({
   PCT,
   OPEN_PCT,
 });
+
+export type { Decision, InsuranceDecision } from './bot.ts';
+export type { BotDecision, BotTurn } from './botstep.ts';
+export type { CardCode } from './cards.ts';
+export type { HandValue } from './evaluate.ts';
+export type { EventOf, EventType, TableEvent } from './events.ts';
+export type { TableOptions } from './options.ts';
+export type { BotParams, BotProfile, ProfileName } from './profiles.ts';
+export type { BotProfileRef } from './seatbot.ts';
+export type { Snapshot, SnapshotPlayer, SnapshotSquid } from './snapshot.ts';
+export type {
+  ActionMeta,
+  ActionName,
+  AwardResult,
+  Chips,
+  HistoryRecord,
+  InsuranceOffer,
+  LastHand,
+  LegalRecord,
+  Pot,
+  Seat,
+  SeatRecord,
+  Street,
+} from './types.ts';
+export {
+  cardStr,
+  DEFAULTS,
+  evaluate,
+  handName,
+  mcEquity,
+  OPEN_PCT,
+  PCT,
+  PROFILES,
+  parseCard,
+  RuleBot,
+  Table,
+  TUNABLE,
+};
