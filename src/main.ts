@@ -10,4 +10,8 @@ import { runStartup, shellStartup, useStartup } from './shell/index.ts';
 useStartup(shellStartup);
 // Subsystems join here as they land, e.g. `useStartup(accountsStartup)`.
 
+if (__LM_PROBE__) {
+  void import('./shell/probe.ts').then((m) => m.installProbe());
+}
+
 runStartup();
