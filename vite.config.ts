@@ -1,14 +1,15 @@
 import { defineConfig } from 'vite';
 
-// Relative asset addresses: the same build serves from any path, from the backend's preview
-// frame and from the native wrapper's local files. LM_PROBE=1 adds the browser journeys' handle.
+// The built app uses relative addresses so that it runs from any folder: the server's root,
+// plain static hosting, the backend's preview frame, or a content version opened by the native part.
 export default defineConfig({
   base: './',
-  define: {
-    __LM_PROBE__: JSON.stringify(process.env.LM_PROBE === '1'),
-  },
   build: {
+    outDir: 'dist',
     target: 'es2022',
+    manifest: true, // dist/.vite/manifest.json: the server reads which files are content-hashed
+    modulePreload: { polyfill: false },
+    reportCompressedSize: false,
     assetsInlineLimit: 0,
   },
 });

@@ -202,3 +202,10 @@ export async function submitReset(f: ResetForm): Promise<boolean | 'busy'> {
     return true;
   });
 }
+
+/** The checks of "发送重置链接": the registered address, or undefined once the toast is shown. */
+export function checkForgotEmail(value: string | undefined): string | undefined {
+  if (value === undefined) return void toast(MSG.badEmail);
+  if (!findAccount('email', value)) return void toast(MSG.emailUnknown);
+  return value;
+}

@@ -2,8 +2,6 @@
 import type { GuardBridge, HotBridge, Inspect } from './bridge.ts';
 
 declare global {
-  /** True in builds made for the browser journeys (LM_PROBE=1). */
-  const __LM_PROBE__: boolean;
   interface Window {
     __back?: () => boolean;
     __safeTop?: (height: unknown) => void;

@@ -1,6 +1,7 @@
 // A handle for the browser journeys: it lets a test reach the shell's own calls (tabs, dialogs,
 // toasts, copying, the signed-in state) before the subsystems that normally make them exist.
-// Only builds made with LM_PROBE=1 include it; the shipped app never does.
+// It is installed only when the browser is driven by automation (`navigator.webdriver`), where
+// the driver can already run any script in the page, so it opens nothing that was closed.
 import { copyText } from './clipboard.ts';
 import { askConfirm, askText, Dialog } from './dialog.ts';
 import { h } from './dom.ts';

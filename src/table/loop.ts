@@ -38,7 +38,7 @@ export interface LoopDeps {
 export function rebuyBots(table: PlayTable, ledgers: SeatLedger[], amount: number): number[] {
   const bought: number[] = [];
   table.seats.forEach((s, seat) => {
-    if (!s || !s.isBot || s.stack > 0) return;
+    if (!s?.isBot || s.stack > 0) return;
     try {
       table.addChips(seat, amount);
     } catch {

@@ -88,6 +88,8 @@ export interface Narration {
   queue(ev: UsageEvent): void;
   /** The hand-end tally: counters, ledgers, at-table stake. */
   handEnd(): void;
+  /** Every public event after its effects, for the view's animations. */
+  onEvent?(ev: LogEvent): void;
 }
 
 const ACTION_LABELS: Readonly<Record<string, string>> = {
@@ -138,6 +140,7 @@ export function processEvents(n: Narration): number {
     taken++;
     if (ev.private_to !== undefined && ev.private_to !== null && ev.private_to !== 0) continue;
     offset = handle(n, ev, offset);
+    n.onEvent?.(ev);
   }
   return taken;
 }

@@ -1,0 +1,26 @@
+// The engine's one error class and every message it raises; callers match the English text.
+
+export class PokerError extends Error {
+  override readonly name = 'PokerError';
+}
+
+export const MSG = {
+  needTwoPlayers: 'need 2 players',
+  handInProgress: 'hand in progress',
+  notYourTurn: 'not your turn',
+  cannotFold: 'cannot fold',
+  cannotCheck: 'cannot check',
+  nothingToCall: 'nothing to call',
+  raiseNotAllowed: 'raise not allowed',
+  raiseRange: (min: number, max: number) => `raise must be ${min}-${max}`,
+  badAction: 'bad action',
+  seatEmpty: 'seat empty',
+  noChipsDuringHand: 'cannot add chips during a hand',
+  noLeavingDuringHand: 'cannot leave during a hand',
+  peekNotAvailable: 'peek not available',
+} as const;
+
+/** Raises a PokerError with one of the messages above. */
+export function fail(message: string): never {
+  throw new PokerError(message);
+}
