@@ -18,6 +18,7 @@ import {
 } from './router.ts';
 import { playSound, type SoundName } from './sound.ts';
 import { stageFit, tableRect } from './stage.ts';
+import { showToast } from './toast.ts';
 
 declare global {
   interface Window {
@@ -91,6 +92,7 @@ const probe = {
     });
   },
   closeDialog: () => Dialog.close(),
+  toast: (text: string, ms?: number) => showToast(text, ms),
   isDialogOpen: () => Dialog.isOpen(),
   copy: (text: string, msg?: string) => copyText(text, msg),
   sound: (name: SoundName, delay = 0, table = false) => playSound(name, delay, table),
@@ -114,6 +116,8 @@ const probe = {
     field.focus();
   },
 };
+
+export type ShellProbe = typeof probe;
 
 export function installProbe(): void {
   window.addEventListener('lm-refit', () => {
