@@ -27,12 +27,14 @@ declare global {
 }
 
 let refits = 0;
+let resizes = 0;
 let account: { id: string; balance: number } | undefined;
 const results: Record<string, unknown> = {};
 
 const probe = {
   results,
   refits: () => refits,
+  resizes: () => resizes,
   screen: () => currentScreen(),
   tab: () => currentTab(),
   showScreen: (s: Screen) => showScreen(s),
@@ -122,6 +124,9 @@ export type ShellProbe = typeof probe;
 export function installProbe(): void {
   window.addEventListener('lm-refit', () => {
     refits++;
+  });
+  window.addEventListener('resize', () => {
+    resizes++;
   });
   window.__lmProbe = probe;
 }
