@@ -1,5 +1,4 @@
-// The engine's only door: the published `Poker` object and each of its members by name, plus the
-// types of the records that its members hand out.
+// The engine's only door: the published `Poker` object and each of its members by name.
 import { RuleBot } from './bot.ts';
 import { cardStr, parseCard } from './cards.ts';
 import { mcEquity } from './equity.ts';
@@ -7,22 +6,6 @@ import { evaluate, handName } from './evaluate.ts';
 import { OPEN_PCT, PCT } from './preflop.ts';
 import { DEFAULTS, PROFILES, TUNABLE } from './profiles.ts';
 import { Table } from './table.ts';
-
-/** The engine as one object of twelve members. */
-export const Poker = Object.freeze({
-  Table,
-  RuleBot,
-  PROFILES,
-  DEFAULTS,
-  TUNABLE,
-  evaluate,
-  handName,
-  cardStr,
-  parseCard,
-  mcEquity,
-  PCT,
-  OPEN_PCT,
-});
 
 export type { Decision, InsuranceDecision } from './bot.ts';
 export type { BotDecision, BotTurn } from './botstep.ts';
@@ -61,3 +44,19 @@ export {
   Table,
   TUNABLE,
 };
+
+/** The engine as one object of twelve members. */
+export const Poker = Object.freeze({
+  Table,
+  RuleBot,
+  PROFILES,
+  DEFAULTS,
+  TUNABLE,
+  evaluate,
+  handName,
+  cardStr,
+  parseCard,
+  mcEquity,
+  PCT,
+  OPEN_PCT,
+});
