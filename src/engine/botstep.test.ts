@@ -400,9 +400,12 @@ describe('botDecide, botApply, botStep', () => {
 });
 
 describe('replay', () => {
+  type Deck = 'standard' | 'short' | 'insured';
   /** Plays whole hands among bots and returns the event log. */
-  function session(seed: number, shortDeck: boolean): readonly unknown[] {
-    const t = new Table({ seats: 6, sb: 1, bb: 2, ante: shortDeck ? 1 : 0, seed, shortDeck });
+  function session(seed: number, deck: Deck): readonly unknown[] {
+    const shortDeck = deck === 'short';
+    const insurance = deck === 'insured' ? { enabled: true, forcedTurnPct: 10 } : undefined;
+    const t = new Table({ seats: 6, sb: 1, bb: 2, ante: shortDeck ? 1 : 0, seed, shortDeck, insurance });
     const profiles = ['normal', 'hard', 'easy', 'lag', 'nit', 'station'];
     for (const [s, p] of profiles.entries()) t.sit(s, `B${s}`, 200, p);
     for (let hand = 0; hand < 25; hand++) {
@@ -414,13 +417,24 @@ describe('replay', () => {
     return t.events;
   }
 
-  test.each([false, true])(
-    'a table of bots replays its whole event log from its seed (short deck %s)',
-    (sd) => {
-      const log = session(77, sd);
+  test.each<Deck>(['standard', 'short', 'insured'])(
+    'a table of bots replays its whole event log from its seed (%s deck)',
+    (deck) => {
+      const log = session(77, deck);
       expect(log.length).toBeGreaterThan(500);
-      expect(session(77, sd)).toEqual(log);
-      expect(session(78, sd)).not.toEqual(log);
+      expect(session(77, deck)).toEqual(log);
+      expect(session(78, deck)).not.toEqual(log);
     },
   );
+
+  test('insured play among bots meets offers and answers every one', () => {
+    let answers = 0;
+    for (let seed = 1; seed <= 6 && answers === 0; seed++) {
+      const log = session(seed, 'insured') as { type: string }[];
+      const count = (type: string) => log.filter((e) => e.type === type).length;
+      answers = count('insurance_buy') + count('insurance_decline');
+      expect(count('insurance_offer')).toBe(answers);
+    }
+    expect(answers).toBeGreaterThan(0);
+  });
 });
