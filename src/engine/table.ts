@@ -7,6 +7,14 @@ import { fail, MSG } from './errors.ts';
 import type { EventFields, EventOf, EventType, TableEvent } from './events.ts';
 import { startHand } from './hand.ts';
 import {
+  buyInsurance,
+  insuranceLegal,
+  insuranceOffer,
+  resolveInsurance,
+  settleInsurance,
+} from './insurance.ts';
+import { type JackpotKind, jackpotHit } from './jackpot.ts';
+import {
   CRIT_DEFAULTS,
   type CritOptions,
   FEE_DEFAULTS,
@@ -27,6 +35,7 @@ import { createRng, type Rng } from './rng.ts';
 import type { BotProfileRef, SeatBot } from './seatbot.ts';
 import { addChips, postBlindNow, sit, stand } from './seating.ts';
 import { finish, houseTotal, peek, showdownOrder } from './showdown.ts';
+import { endGame, maybeSettleSquid } from './sidegames.ts';
 import type {
   ActionMeta,
   ActionName,
@@ -35,6 +44,7 @@ import type {
   DeadMoney,
   HistoryAction,
   HistoryRecord,
+  InsuranceOffer,
   InsuranceState,
   LastHand,
   LegalRecord,
@@ -196,6 +206,38 @@ export class Table {
   }
   houseTotal(): Chips {
     return houseTotal(this);
+  }
+
+  // Side games.
+
+  /** The insurance offer the hand would make now, or null; changes nothing. */
+  insuranceOffer(): InsuranceOffer | null {
+    return insuranceOffer(this);
+  }
+  /** The pending insurance offer when it is for this seat, else null. */
+  insuranceLegal(seat: Seat): InsuranceOffer | null {
+    return insuranceLegal(this, seat);
+  }
+  /** Answers the pending insurance offer; a premium of 0 declines. */
+  buyInsurance(seat: Seat, premium?: number | null, meta?: ActionMeta | null): void {
+    buyInsurance(this, seat, premium, meta ?? null);
+  }
+  resolveInsurance(card: CardCode): void {
+    resolveInsurance(this, card);
+  }
+  settleInsurance(): void {
+    settleInsurance(this);
+  }
+  /** The jackpot kind two hole cards make with a five-card board, in this table's deck. */
+  jackpotHit(hole: readonly CardCode[], board: readonly CardCode[]): JackpotKind | null {
+    return jackpotHit(hole, board, this.shortDeck);
+  }
+  maybeSettleSquid(): void {
+    maybeSettleSquid(this);
+  }
+  /** Winds up the side games between hands and reports the stacks and credits. */
+  endGame(): void {
+    endGame(this);
   }
 
   // Internal operations shared by the table modules.

@@ -1,0 +1,118 @@
+// Start-up: time from navigation to the welcome screen painted, in headless Chromium with the CPU
+// slowed 4× (a mid-range phone) and a cold cache, median of 10 runs; and the gzip size of every
+// file loaded before that moment. The app marks the end of start-up with `data-lm-ready` on
+// <html>; "painted" is the first task after the next frame following that mark.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { Browser } from 'playwright-core';
+import { buildApp, launchBrowser, ROOT, startServer } from '../tests/e2e/support/serve.ts';
+
+const RUNS = 10;
+const CPU_SLOWDOWN = 4;
+const GOAL_MS = 500;
+const GOAL_GZIP_BYTES = 100 * 1024;
+
+interface Sample {
+  paintedMs: number;
+  urls: string[]; // everything that had finished loading by then, the page first
+}
+
+// Runs in the page before any of its scripts: records when the frame after the ready mark is done.
+// Kept as text so that the TypeScript loader's helpers never reach the page.
+const WATCH_READY = `
+  new MutationObserver((_, observer) => {
+    if (!document.documentElement || !document.documentElement.dataset.lmReady) return;
+    observer.disconnect();
+    requestAnimationFrame(() => setTimeout(() => { window.__lmPainted = performance.now(); }, 0));
+  }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-lm-ready'] });
+`;
+
+async function sample(browser: Browser, url: string): Promise<Sample> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.addInitScript(WATCH_READY);
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction(
+      () => (window as unknown as { __lmPainted?: number }).__lmPainted !== undefined,
+      {
+        timeout: 30_000,
+      },
+    );
+    return await page.evaluate(() => {
+      const paintedMs = (window as unknown as { __lmPainted: number }).__lmPainted;
+      const resources = performance
+        .getEntriesByType('resource')
+        .filter((e) => (e as PerformanceResourceTiming).responseEnd <= paintedMs)
+        .map((e) => e.name)
+        .filter((u) => u.startsWith('http'));
+      return { paintedMs, urls: [location.href, ...resources] };
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+async function gzipBytes(url: string): Promise<number> {
+  const res = await fetch(url);
+  return gzipSync(Buffer.from(await res.arrayBuffer()), { level: 9 }).length;
+}
+
+function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  const mid = s.length >> 1;
+  return s.length % 2 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2;
+}
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const verdict = (ok: boolean) => (ok ? 'ok' : 'OVER GOAL');
+
+export async function run(): Promise<void> {
+  buildApp();
+  const server = await startServer();
+  const browser = await launchBrowser();
+  try {
+    await sample(browser, server.url); // warm-up: the browser's own first-launch costs
+    const samples: Sample[] = [];
+    for (let i = 0; i < RUNS; i++) samples.push(await sample(browser, server.url));
+    const times = samples.map((s) => s.paintedMs);
+    const ms = median(times);
+
+    const urls = [...new Set(samples.flatMap((s) => s.urls))];
+    const sizes = await Promise.all(
+      urls.map(async (u) => ({ path: new URL(u).pathname, gzip: await gzipBytes(u) })),
+    );
+    const total = sizes.reduce((sum, f) => sum + f.gzip, 0);
+
+    console.log(
+      `welcome painted, CPU ${CPU_SLOWDOWN}× slower, cold cache: median ${ms.toFixed(0)} ms ` +
+        `(min ${Math.min(...times).toFixed(0)}, max ${Math.max(...times).toFixed(0)}, ${RUNS} runs)` +
+        `  goal < ${GOAL_MS} ms: ${verdict(ms < GOAL_MS)}`,
+    );
+    console.log(
+      `loaded before it: ${sizes.length} files, ${kb(total)} gzip  goal ≤ ${kb(GOAL_GZIP_BYTES)}: ` +
+        verdict(total <= GOAL_GZIP_BYTES),
+    );
+    for (const f of sizes.sort((a, b) => b.gzip - a.gzip))
+      console.log(`  ${kb(f.gzip).padStart(9)}  ${f.path}`);
+
+    const out = join(ROOT, 'bench', 'out');
+    mkdirSync(out, { recursive: true });
+    writeFileSync(
+      join(out, 'startup.json'),
+      `${JSON.stringify({ medianMs: ms, timesMs: times, gzipBytes: total, files: sizes }, null, 2)}\n`,
+    );
+  } finally {
+    await browser.close();
+    await server.stop();
+  }
+}

@@ -1,0 +1,104 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { createServer } from './app.ts';
+import { CACHE_IMMUTABLE, CACHE_REVALIDATE } from './headers.ts';
+
+// A small built app: the page, one hashed bundle (with its .gz), shipped assets and Vite's manifest.
+let dist: string;
+let app: FastifyInstance;
+const BUNDLE = 'console.log("lumora");'.repeat(50);
+
+beforeAll(async () => {
+  dist = mkdtempSync(join(tmpdir(), 'lumora-dist-'));
+  mkdirSync(join(dist, 'assets', 'icons'), { recursive: true });
+  mkdirSync(join(dist, '.vite'));
+  writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Lumora</title>');
+  writeFileSync(join(dist, 'hot.json'), '{"ver":"V0.19.8","build":1908}');
+  writeFileSync(join(dist, 'assets', 'index-AbC123xy.js'), BUNDLE);
+  writeFileSync(join(dist, 'assets', 'index-AbC123xy.js.gz'), gzipSync(BUNDLE));
+  writeFileSync(join(dist, 'assets', 'manifest.json'), '{"name":"Lumora"}');
+  writeFileSync(
+    join(dist, '.vite', 'manifest.json'),
+    JSON.stringify({ 'index.html': { file: 'assets/index-AbC123xy.js', isEntry: true } }),
+  );
+  app = await createServer({ distDir: dist });
+});
+
+afterAll(async () => {
+  await app.close();
+  rmSync(dist, { recursive: true, force: true });
+});
+
+describe('app server', () => {
+  test.each([
+    ['/', 'text/html', CACHE_REVALIDATE],
+    ['/index.html', 'text/html', CACHE_REVALIDATE],
+    ['/hot.json', 'application/json', CACHE_REVALIDATE],
+    ['/assets/manifest.json', 'application/json', CACHE_REVALIDATE],
+    ['/assets/index-AbC123xy.js', 'javascript', CACHE_IMMUTABLE],
+  ])('%s is served with its type and caching rule', async (url, type, cache) => {
+    const res = await app.inject({ url });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toContain(type);
+    expect(res.headers['cache-control']).toBe(cache);
+  });
+
+  test('a browser accepting gzip gets the precompressed bundle, still marked immutable', async () => {
+    const res = await app.inject({
+      url: '/assets/index-AbC123xy.js',
+      headers: { 'accept-encoding': 'gzip' },
+    });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-encoding']).toBe('gzip');
+    expect(res.headers['content-type']).toContain('javascript');
+    expect(res.headers['cache-control']).toBe(CACHE_IMMUTABLE);
+    expect(res.headers.vary).toContain('Accept-Encoding');
+    expect(res.rawPayload.length).toBeLessThan(BUNDLE.length);
+  });
+
+  test.each(['/', '/assets/index-AbC123xy.js', '/nope', '/api/config'])(
+    '%s carries the security headers',
+    async (url) => {
+      const res = await app.inject({ url });
+      const csp = String(res.headers['content-security-policy']);
+      expect(csp).toContain("script-src 'self'");
+      expect(csp).not.toMatch(/script-src[^;]*unsafe/);
+      expect(csp).toContain("frame-ancestors 'self'");
+      expect(res.headers['x-content-type-options']).toBe('nosniff');
+      expect(res.headers['x-frame-options']).toBe('SAMEORIGIN');
+    },
+  );
+
+  test.each([
+    ['GET', '/api/config'],
+    ['POST', '/api/beat'],
+    ['POST', '/api/user/sync'],
+    ['GET', '/api'],
+  ] as const)('%s %s answers 404 in JSON until the backend exists', async (method, url) => {
+    const res = await app.inject({ method, url, payload: method === 'POST' ? { id: 'x' } : undefined });
+    expect(res.statusCode).toBe(404);
+    expect(res.headers['content-type']).toContain('application/json');
+    expect(res.json()).toEqual({ error: 'not_found' });
+  });
+
+  test.each(['/.vite/manifest.json', '/missing.js', '/../package.json', '/assets/%2e%2e/%2e%2e/etc/passwd'])(
+    '%s is not found',
+    async (url) => {
+      const res = await app.inject({ url });
+      expect(res.statusCode).toBe(404);
+    },
+  );
+
+  test('refuses to start without a built app', async () => {
+    const empty = mkdtempSync(join(tmpdir(), 'lumora-empty-'));
+    try {
+      await expect(createServer({ distDir: empty })).rejects.toThrow(/npm run build/);
+    } finally {
+      rmSync(empty, { recursive: true, force: true });
+    }
+  });
+});

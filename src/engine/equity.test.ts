@@ -1,0 +1,95 @@
+import { describe, expect, test } from 'vitest';
+import { parseCard } from './cards.ts';
+import { mcEquity } from './equity.ts';
+import { createRng, type Rng } from './rng.ts';
+
+const cards = (text: string) => text.split(' ').filter(Boolean).map(parseCard);
+
+/** A generator that forwards to a seeded one and records the bound of every `int` draw. */
+function recording(seed: number): { rng: Rng; bounds: number[] } {
+  const inner = createRng(seed);
+  const bounds: number[] = [];
+  const rng = Object.assign(() => inner(), {
+    int: (n: number) => {
+      bounds.push(n);
+      return inner.int(n);
+    },
+    uniform: (a: number, b: number) => inner.uniform(a, b),
+    randint: (a: number, b: number) => inner.randint(a, b),
+    shuffle: <T>(list: T[]) => inner.shuffle(list),
+    state: 0,
+  });
+  Object.defineProperty(rng, 'state', { get: () => inner.state });
+  return { rng: rng as Rng, bounds };
+}
+
+describe('mcEquity', () => {
+  test('the nuts on a complete board is exactly 1, and only opponents are drawn', () => {
+    const { rng, bounds } = recording(7);
+    const q = mcEquity(cards('As Ks'), cards('Qs Js Ts 2c 3d'), [1, 0.2, 0.05], 200, rng);
+    expect(q).toBe(1);
+    // Complete board: no board draws, so every draw is an opponent draw (stub of 45 or a range).
+    expect(
+      bounds.every((n) => n === 45 || n === Math.floor(0.2 * 1326) || n === Math.floor(0.05 * 1326)),
+    ).toBe(true);
+  });
+
+  test.each([
+    ['one opponent', [1], 0.5],
+    ['three opponents', [1, 1, 1], 0.25],
+    ['three ranged opponents', [0.1, 0.3, 1], 0.25],
+  ])('a board that everybody plays counts ties as fractions: %s', (_name, shares, expected) => {
+    const q = mcEquity(cards('2c 3d'), cards('As Ks Qs Js Ts'), shares, 300, createRng(3));
+    expect(q).toBe(expected);
+  });
+
+  test('a tiny share still samples from the strongest 12 combinations', () => {
+    const { rng, bounds } = recording(11);
+    mcEquity(cards('7c 2d'), cards('9h 5s 3c'), [0.001], 50, rng);
+    // The first draw of every trial is the range draw, bounded by the floor of 12.
+    expect(bounds[0]).toBe(12);
+    expect(bounds.filter((n) => n === 12).length).toBeGreaterThanOrEqual(50);
+    expect(bounds.some((n) => n === 0)).toBe(false);
+  });
+
+  test('the floor range holds only aces and kings: a set of sevens loses to every one of them', () => {
+    // Six of the twelve are blocked by the As and the Ks on the board; the other six all make a
+    // higher set. Any wider range would hand the sevens some wins.
+    const hero = cards('7c 7d');
+    const board = cards('7h As Ks 2c 3d');
+    expect(mcEquity(hero, board, [0.001], 300, createRng(4))).toBe(0);
+    expect(mcEquity(hero, board, [0.05], 300, createRng(4))).toBeGreaterThan(0.3);
+  });
+
+  test('when every ranged combination is blocked, 40 attempts fall back to two stub cards', () => {
+    const { rng, bounds } = recording(5);
+    // Aces and kings: every combination holds a known card (only the Ac and the Kc are unseen).
+    mcEquity(cards('As Ks'), cards('Ah Kh Ad Kd 2c'), [0.005], 1, rng);
+    expect(bounds.slice(0, 40)).toEqual(Array(40).fill(12));
+    expect(bounds.slice(40).length % 2).toBe(0);
+    expect(bounds.slice(40).every((n) => n === 45)).toBe(true);
+  });
+
+  test('repeats exactly from the same generator state', () => {
+    const a = createRng(99);
+    const b = createRng(99);
+    const args = [cards('Ah Qd'), cards('Qs 8h 4c'), [0.25, 0.6]] as const;
+    const first = mcEquity(...args, 400, a);
+    expect(mcEquity(...args, 400, b)).toBe(first);
+    // Both generators were advanced by the same number of draws.
+    expect(a.state).toBe(b.state);
+  });
+
+  test('the short deck ignores ranges and draws only short-deck cards', () => {
+    const { rng, bounds } = recording(2);
+    const q = mcEquity(cards('Ac Kc'), cards('Qc Jc 6d'), [0.01, 0.01], 100, rng, true);
+    expect(new Set(bounds)).toEqual(new Set([36 - 5]));
+    expect(q).toBeGreaterThan(0);
+  });
+
+  test('estimates a known matchup: a pair of aces wins about 85% against any two cards', () => {
+    const q = mcEquity(cards('As Ah'), [], [1], 4000, createRng(1));
+    expect(q).toBeGreaterThan(0.82);
+    expect(q).toBeLessThan(0.88);
+  });
+});

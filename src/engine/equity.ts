@@ -1,0 +1,110 @@
+// Monte Carlo equity: how often a hand wins against opponents described only by the share of
+// starting hands they may hold, estimated by playing out sampled deals. The bots call this on
+// every postflop decision, so the loop reuses fixed arrays and draws only from the caller's
+// generator, in a fixed order, so that a table replays exactly.
+import { evaluate } from './evaluate.ts';
+import { COMBO_CODES } from './preflop.ts';
+import type { Rng } from './rng.ts';
+
+const ATTEMPTS = 40; // tries at a ranged hand before falling back to any two cards
+const FLOOR = 12; // a ranged opponent samples from at least the strongest 12 combinations
+
+/**
+ * Share of the pot that `hero` wins on average over `trials` deals: 1 for a win, 1 ÷ (k + 1)
+ * for a tie with k opponents, 0 for a loss. `shares` holds one entry per opponent: below 1 the
+ * opponent holds a hand from that top share of all hands, 1 or more any two cards.
+ */
+export function mcEquity(
+  hero: readonly number[],
+  board: readonly number[],
+  shares: readonly number[],
+  trials: number,
+  rng: Rng,
+  shortDeck = false,
+): number {
+  if (trials <= 0) return 0;
+  const known = new Uint8Array(52);
+  for (const c of hero) known[c] = 1;
+  for (const c of board) known[c] = 1;
+  const stub: number[] = [];
+  for (let c = shortDeck ? 16 : 0; c < 52; c++) if (known[c] === 0) stub.push(c);
+  const stubSize = stub.length;
+
+  const opponents = shares.length;
+  // Range limit per opponent, 0 for any two cards. The short deck ignores ranges.
+  const limits = new Int32Array(opponents);
+  for (let i = 0; i < opponents; i++) {
+    const s = shares[i]!;
+    limits[i] = !shortDeck && s < 1 ? Math.max(FLOOR, Math.floor(s * 1326)) : 0;
+  }
+
+  const boardLen = board.length;
+  const heroCards = new Array<number>(7);
+  heroCards[0] = hero[0]!;
+  heroCards[1] = hero[1]!;
+  const oppCards: number[][] = [];
+  for (let i = 0; i < opponents; i++) oppCards.push(new Array<number>(7));
+  const full = new Array<number>(5);
+  for (let i = 0; i < boardLen; i++) full[i] = board[i]!;
+
+  // `used[c] === stamp` marks a card taken in the current trial; bumping the stamp clears it.
+  const used = new Int32Array(52);
+  let score = 0;
+  for (let t = 1; t <= trials; t++) {
+    for (let i = 0; i < opponents; i++) {
+      const hand = oppCards[i]!;
+      let a = -1;
+      let b = -1;
+      const v = limits[i]!;
+      if (v > 0) {
+        for (let k = 0; k < ATTEMPTS; k++) {
+          const idx = rng.int(v) << 1;
+          const x = COMBO_CODES[idx]!;
+          const y = COMBO_CODES[idx + 1]!;
+          if (known[x] === 0 && known[y] === 0 && used[x] !== t && used[y] !== t) {
+            a = x;
+            b = y;
+            break;
+          }
+        }
+      }
+      while (a < 0) {
+        const x = stub[rng.int(stubSize)]!;
+        const y = stub[rng.int(stubSize)]!;
+        if (x !== y && used[x] !== t && used[y] !== t) {
+          a = x;
+          b = y;
+        }
+      }
+      used[a] = t;
+      used[b] = t;
+      hand[0] = a;
+      hand[1] = b;
+    }
+
+    for (let n = boardLen; n < 5; ) {
+      const c = stub[rng.int(stubSize)]!;
+      if (used[c] !== t) {
+        used[c] = t;
+        full[n++] = c;
+      }
+    }
+
+    for (let j = 0; j < 5; j++) heroCards[j + 2] = full[j]!;
+    const mine = evaluate(heroCards, shortDeck);
+    let best = -1;
+    let ties = 0;
+    for (let i = 0; i < opponents; i++) {
+      const hand = oppCards[i]!;
+      for (let j = 0; j < 5; j++) hand[j + 2] = full[j]!;
+      const value = evaluate(hand, shortDeck);
+      if (value > best) {
+        best = value;
+        ties = 1;
+      } else if (value === best) ties++;
+    }
+    if (mine > best) score += 1;
+    else if (mine === best) score += 1 / (ties + 1);
+  }
+  return score / trials;
+}

@@ -1,0 +1,15 @@
+// The app's entry: the stylesheets, then the launch. Each subsystem hands its start functions
+// to `useStartup`; the launch runs them in the fixed order of the start-up steps.
+import './shell/styles/base.css';
+import './shell/styles/controls.css';
+import './shell/styles/home.css';
+import './shell/styles/welcome.css';
+import './shell/styles/cards.css';
+import { currentScreen, runStartup, shellStartup, useStartup } from './shell/index.ts';
+
+useStartup(shellStartup);
+// Subsystems join here as they land, e.g. `useStartup(accountsStartup)`.
+
+runStartup();
+// Start-up is over: the browser tests and the start-up benchmark wait for this mark.
+document.documentElement.dataset.lmReady = currentScreen();

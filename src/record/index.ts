@@ -1,0 +1,23 @@
+// The player record: career counters, game records and their storage.
+export {
+  type CareerCounters,
+  COUNTER_KEYS,
+  type CounterKey,
+  decodeCounters,
+  type HandFlags,
+  type HistoryRecord,
+  handCounters,
+  newCounters,
+  updateCounters,
+} from './counters.ts';
+export { buildGameRecord, isRecorded, kindTagOf, type RecordRoom, rankOf, type StayOutcome } from './game.ts';
+export { addRecordOf, readMyRecords } from './mine.ts';
+export {
+  addRecord,
+  decodeRecord,
+  type GameRecord,
+  MAX_RECORDS,
+  type PlayerLine,
+  readRecords,
+  recordKey,
+} from './records.ts';

@@ -1,0 +1,60 @@
+// The common page header of the lobby, wallet, mini-games, me, career and bills pages: the logo,
+// the coin badge with the player's balance, and the two message buttons.
+import { coinArt, headerIcon, logoArt } from './art.ts';
+import { h, setText } from './dom.ts';
+import { plugs } from './plugs.ts';
+
+/** Chips as the header shows them: rounded, with comma thousands separators. */
+export function chipsText(n: number): string {
+  const v = Number.isFinite(n) ? Math.round(n) : 0;
+  const s = String(Math.abs(v)).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  return v < 0 ? `-${s}` : s;
+}
+
+const live = new Set<HTMLElement>(); // balance texts of the headers built so far
+
+/** Builds one header; pages that own a header of their own (bills) call this too. */
+export function pageHeader(): HTMLElement {
+  const bal = h('span', { class: 'lm-hdr-bal', text: chipsText(plugs.account()?.balance ?? 0) });
+  live.add(bal);
+  const header = h(
+    'header',
+    { class: 'lm-hdr' },
+    h('div', { class: 'lm-hdr-logo' }, logoArt(true)),
+    h('div', { class: 'lm-hdr-wallet' }, coinArt(), bal),
+    h(
+      'div',
+      { class: 'lm-hdr-btns' },
+      h(
+        'button',
+        {
+          class: 'lm-hdr-btn',
+          attrs: { type: 'button', 'aria-label': '我的消息' },
+          on: { click: () => plugs.openMessages('all') },
+        },
+        headerIcon('msg'),
+        h('span', { class: 'lm-hdr-btn-l', text: '我的消息' }),
+      ),
+      h(
+        'button',
+        {
+          class: 'lm-hdr-btn',
+          attrs: { type: 'button', 'aria-label': '客服私信' },
+          on: { click: () => plugs.openMessages('support') },
+        },
+        headerIcon('support'),
+        h('span', { class: 'lm-hdr-btn-l', text: '客服私信' }),
+      ),
+    ),
+  );
+  return header;
+}
+
+/** Writes the signed-in player's balance into every header (nothing signed in reads 0). */
+export function refreshHeaders(): void {
+  const text = chipsText(plugs.account()?.balance ?? 0);
+  for (const el of live) {
+    if (el.isConnected) setText(el, text);
+    else live.delete(el); // the header of a page that went away
+  }
+}

@@ -1,0 +1,18 @@
+// @vitest-environment happy-dom
+import { expect, test } from 'vitest';
+import { preloadPictures } from './pictures.ts';
+
+test('preloading runs four chains; each starts its next picture when one settles, failed or not', () => {
+  const urls = Array.from({ length: 10 }, (_, i) => `assets/n/p${i}.png`);
+  const pending: [string, () => void][] = [];
+  preloadPictures(urls, 4, (url, done) => pending.push([url, done]));
+  expect(pending.map((p) => p[0])).toEqual(urls.slice(0, 4));
+  pending[1]![1](); // one settles: its chain goes on
+  pending[1]![1](); // a second report of the same picture starts nothing more
+  expect(pending).toHaveLength(5);
+  expect(pending[4]![0]).toBe('assets/n/p4.png');
+  let i = 0;
+  while (i < pending.length) pending[i++]![1]();
+  expect(pending.map((p) => p[0])).toEqual(expect.arrayContaining(urls));
+  expect(pending).toHaveLength(10);
+});

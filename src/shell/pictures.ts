@@ -1,0 +1,107 @@
+// Keeps artwork from appearing late: interface pictures are preloaded in the background in four
+// chains, and every picture-only block added to the stage becomes a picture element that decodes
+// synchronously, so a page is drawn with its artwork in place.
+import { after } from './clock.ts';
+
+/** Folder of the interface pictures. */
+export const PICTURE_DIR = 'assets/n/';
+
+/**
+ * The interface pictures shipped under assets/n/. The app's artwork is drawn in SVG and CSS, so
+ * nothing ships there yet; a page that adds bitmap artwork lists its files here.
+ */
+export const INTERFACE_PICTURES: readonly string[] = [];
+
+/** Loads the pictures in `chains` parallel chains; each starts its next one when one settles. */
+export function preloadPictures(
+  urls: readonly string[],
+  chains = 4,
+  load: (url: string, done: () => void) => void = loadImage,
+): void {
+  let next = 0;
+  const step = (): void => {
+    if (next >= urls.length) return;
+    const url = urls[next++]!;
+    let settled = false;
+    load(url, () => {
+      if (settled) return;
+      settled = true;
+      step();
+    });
+  };
+  for (let i = 0; i < Math.min(chains, urls.length); i++) step();
+}
+
+function loadImage(url: string, done: () => void): void {
+  const img = new Image();
+  img.decoding = 'async';
+  img.onload = done;
+  img.onerror = done; // a failed picture is skipped
+  img.src = url;
+}
+
+/** Starts the background preload 200 ms after launch, out of the first render's way. */
+export function startPreload(): void {
+  if (INTERFACE_PICTURES.length === 0) return;
+  after(200, () => preloadPictures(INTERFACE_PICTURES.map((f) => PICTURE_DIR + f)));
+}
+
+const URL_ONLY = /^url\((["']?)(.*)\1\)$/;
+
+/** The picture address of a block whose only content is one plain background picture. */
+export function pictureOf(el: Element): string | undefined {
+  if (!(el instanceof HTMLElement) || el.childNodes.length > 0 || el instanceof HTMLImageElement)
+    return undefined;
+  if (el.style.backgroundSize || el.style.backgroundPosition) return undefined;
+  const cs = getComputedStyle(el);
+  const m = URL_ONLY.exec(cs.backgroundImage.trim());
+  if (!m?.[2]) return undefined;
+  const size = cs.backgroundSize.trim();
+  const pos = cs.backgroundPosition.trim();
+  if (size !== '' && size !== 'auto' && size !== 'auto auto') return undefined;
+  if (pos !== '' && pos !== '0% 0%' && pos !== '0px 0px') return undefined;
+  return m[2];
+}
+
+function toPicture(el: HTMLElement, src: string): void {
+  const img = document.createElement('img');
+  if (el.className) img.className = el.className;
+  if (el.id) img.id = el.id;
+  img.alt = '';
+  img.decoding = 'sync';
+  img.src = src;
+  for (const a of ['hidden', 'aria-hidden', 'data-tab']) {
+    const v = el.getAttribute(a);
+    if (v !== null) img.setAttribute(a, v);
+  }
+  el.replaceWith(img);
+}
+
+function visit(node: Node): void {
+  if (!(node instanceof HTMLElement)) return;
+  if (node instanceof HTMLImageElement) {
+    node.decoding = 'sync';
+    return;
+  }
+  const src = pictureOf(node);
+  if (src) {
+    toPicture(node, src);
+    return;
+  }
+  for (const img of node.querySelectorAll('img')) img.decoding = 'sync';
+  for (const child of node.querySelectorAll(':scope div:empty, :scope span:empty, :scope i:empty')) {
+    const s = pictureOf(child);
+    if (s) toPicture(child as HTMLElement, s);
+  }
+}
+
+/** Watches the stage for added blocks; returns the stop function. */
+export function startPictureBlocks(stage: HTMLElement): () => void {
+  visit(stage);
+  if (typeof MutationObserver === 'undefined') return () => {};
+  const obs = new MutationObserver((records) => {
+    for (const r of records) for (const n of r.addedNodes) visit(n);
+  });
+  obs.observe(stage, { childList: true, subtree: true });
+  return () => obs.disconnect();
+}

@@ -1,0 +1,240 @@
+// The table's vector artwork: card faces and backs, chips, the dealer button, bot avatars and the
+// felt with its rail. Everything is SVG built from constant data, so it stays sharp at any scale.
+
+const NS = 'http://www.w3.org/2000/svg';
+
+type Attrs = Record<string, string | number>;
+
+export function el<K extends keyof SVGElementTagNameMap>(
+  tag: K,
+  attrs: Attrs = {},
+  ...kids: (SVGElement | string)[]
+): SVGElementTagNameMap[K] {
+  const e = document.createElementNS(NS, tag);
+  for (const [k, v] of Object.entries(attrs)) e.setAttribute(k, String(v));
+  for (const k of kids) e.append(typeof k === 'string' ? document.createTextNode(k) : k);
+  return e;
+}
+
+const SUIT_SYMBOL: Record<string, string> = { s: '♠', h: '♥', d: '♦', c: '♣' };
+const SUIT_CLASS: Record<string, string> = { s: 'spade', h: 'heart', d: 'diamond', c: 'club' };
+
+/** Rank label of a card text ("T" reads "10"). */
+export function rankLabel(card: string): string {
+  const r = card.charAt(0).toUpperCase();
+  return r === 'T' ? '10' : r;
+}
+
+export function isCardText(card: string): boolean {
+  return /^[2-9TJQKA][cdhs]$/i.test(card);
+}
+
+/** One card as an SVG (viewBox 0 0 100 140): a face for a card text, the back otherwise. */
+export function cardSvg(card: string | null): SVGSVGElement {
+  const svg = el('svg', { viewBox: '0 0 100 140', class: 'tc-svg', 'aria-hidden': 'true' });
+  if (!card || !isCardText(card)) {
+    svg.append(
+      el('rect', { x: 1, y: 1, width: 98, height: 138, rx: 9, class: 'tc-back-edge' }),
+      el('rect', { x: 7, y: 7, width: 86, height: 126, rx: 6, class: 'tc-back-field' }),
+      el('path', {
+        d: 'M50 28 L74 70 L50 112 L26 70 Z',
+        class: 'tc-back-mark',
+      }),
+      el('circle', { cx: 50, cy: 70, r: 9, class: 'tc-back-dot' }),
+    );
+    return svg;
+  }
+  const suit = card.charAt(1).toLowerCase();
+  const sym = SUIT_SYMBOL[suit] ?? '';
+  svg.classList.add(`tc-${SUIT_CLASS[suit] ?? 'spade'}`);
+  svg.append(
+    el('rect', { x: 1, y: 1, width: 98, height: 138, rx: 9, class: 'tc-face' }),
+    el('text', { x: 9, y: 40, class: 'tc-rank' }, rankLabel(card)),
+    el('text', { x: 11, y: 70, class: 'tc-small' }, sym),
+    el('text', { x: 64, y: 122, class: 'tc-big', 'text-anchor': 'middle' }, sym),
+  );
+  return svg;
+}
+
+/** A card element: an SVG inside a box that can flip. */
+export function cardBox(card: string | null, extra = ''): HTMLElement {
+  const box = document.createElement('div');
+  box.className = `tc ${extra}`.trim();
+  if (card) {
+    box.dataset.card = card;
+    box.setAttribute('role', 'img');
+    box.setAttribute('aria-label', `${SUIT_SYMBOL[card.charAt(1).toLowerCase()] ?? ''}${rankLabel(card)}`);
+  } else box.setAttribute('aria-hidden', 'true');
+  box.append(cardSvg(card));
+  return box;
+}
+
+/** A casino chip (viewBox 0 0 60 60) in one of the denomination colours. */
+export function chipSvg(colour: 'red' | 'blue' | 'green' | 'black' | 'gold' = 'red'): SVGSVGElement {
+  const svg = el('svg', { viewBox: '0 0 60 60', class: `chip chip-${colour}`, 'aria-hidden': 'true' });
+  const stripes: SVGElement[] = [];
+  for (let i = 0; i < 6; i++) {
+    stripes.push(
+      el('rect', {
+        x: 26,
+        y: 1,
+        width: 8,
+        height: 12,
+        rx: 1.5,
+        class: 'chip-stripe',
+        transform: `rotate(${i * 60} 30 30)`,
+      }),
+    );
+  }
+  svg.append(
+    el('circle', { cx: 30, cy: 30, r: 29, class: 'chip-edge' }),
+    ...stripes,
+    el('circle', { cx: 30, cy: 30, r: 19, class: 'chip-inner' }),
+    el('circle', { cx: 30, cy: 30, r: 15, class: 'chip-core' }),
+  );
+  return svg;
+}
+
+/** The chip colour for an amount relative to the big blind. */
+export function chipColour(amount: number, bb: number): 'red' | 'blue' | 'green' | 'black' | 'gold' {
+  const x = amount / Math.max(1, bb);
+  if (x >= 100) return 'gold';
+  if (x >= 25) return 'black';
+  if (x >= 8) return 'green';
+  if (x >= 3) return 'blue';
+  return 'red';
+}
+
+/** A short stack of chips for a bet or a pile; taller for larger amounts. */
+export function chipStack(amount: number, bb: number, max = 5): HTMLElement {
+  const wrap = document.createElement('div');
+  wrap.className = 'chip-stack';
+  const n = Math.max(1, Math.min(max, Math.ceil(Math.log2(1 + amount / Math.max(1, bb)))));
+  for (let i = 0; i < n; i++) {
+    const c = chipSvg(chipColour(amount, bb));
+    c.style.setProperty('--i', String(i));
+    wrap.append(c);
+  }
+  return wrap;
+}
+
+const AVATAR_HUES = [8, 38, 200, 280, 150, 330, 60];
+const AVATAR_SHAPES = [
+  // hair and face shapes, one per avatar, all drawn on a 100 × 100 box
+  'M22 46 Q50 8 78 46 Q80 30 66 20 Q50 12 34 20 Q20 30 22 46 Z',
+  'M20 50 Q18 16 50 14 Q82 16 80 50 Q70 30 50 30 Q30 30 20 50 Z',
+  'M24 44 Q36 14 64 18 Q82 24 78 46 Q62 34 40 36 Q30 38 24 44 Z',
+  'M18 56 Q16 18 50 16 Q84 18 82 56 L76 40 Q50 26 24 40 Z',
+  'M26 40 Q50 4 74 40 Q64 26 50 26 Q36 26 26 40 Z',
+  'M22 48 Q22 20 50 18 Q78 20 78 48 Q74 28 50 28 Q26 28 22 48 Z M40 16 L50 4 L60 16 Z',
+  'M24 46 Q30 16 50 16 Q70 16 76 46 Q66 36 50 36 Q34 36 24 46 Z',
+];
+
+/** Bot avatar n (1 … 7): a round portrait in its own colours. */
+export function avatarSvg(n: number): SVGSVGElement {
+  const i = (((n - 1) % 7) + 7) % 7;
+  const hue = AVATAR_HUES[i] ?? 200;
+  const svg = el('svg', { viewBox: '0 0 100 100', class: 'avatar', 'aria-hidden': 'true' });
+  const gid = `av-bg-${i}`;
+  svg.append(
+    el(
+      'defs',
+      {},
+      el(
+        'radialGradient',
+        { id: gid, cx: '50%', cy: '35%', r: '70%' },
+        el('stop', { offset: '0%', 'stop-color': `hsl(${hue} 55% 52%)` }),
+        el('stop', { offset: '100%', 'stop-color': `hsl(${hue} 60% 22%)` }),
+      ),
+    ),
+    el('circle', { cx: 50, cy: 50, r: 50, fill: `url(#${gid})` }),
+    el('ellipse', { cx: 50, cy: 96, rx: 34, ry: 24, fill: `hsl(${hue} 30% 14%)` }),
+    el('circle', { cx: 50, cy: 46, r: 22, fill: `hsl(${(hue + 20) % 360} 35% 78%)` }),
+    el('path', { d: AVATAR_SHAPES[i] ?? '', fill: `hsl(${(hue + 180) % 360} 25% 18%)` }),
+    el('circle', { cx: 42, cy: 48, r: 2.6, fill: '#1a1a1a' }),
+    el('circle', { cx: 58, cy: 48, r: 2.6, fill: '#1a1a1a' }),
+    el('path', {
+      d: 'M43 57 Q50 62 57 57',
+      stroke: '#5a3328',
+      'stroke-width': 2.2,
+      fill: 'none',
+      'stroke-linecap': 'round',
+    }),
+  );
+  return svg;
+}
+
+/** The player's own avatar: a gold-rimmed silhouette. */
+export function playerAvatarSvg(): SVGSVGElement {
+  const svg = el('svg', { viewBox: '0 0 100 100', class: 'avatar me', 'aria-hidden': 'true' });
+  svg.append(
+    el('circle', { cx: 50, cy: 50, r: 50, class: 'me-bg' }),
+    el('circle', { cx: 50, cy: 40, r: 18, class: 'me-fg' }),
+    el('path', { d: 'M18 92 Q22 62 50 62 Q78 62 82 92 Z', class: 'me-fg' }),
+  );
+  return svg;
+}
+
+/**
+ * The felt and its rail for a table rectangle of width w and height h (stage units): a tall
+ * rounded oval with a padded leather rail, a gold inlay and a lit felt centre.
+ */
+export function feltSvg(w: number, h: number): SVGSVGElement {
+  const svg = el('svg', {
+    class: 'felt',
+    viewBox: `0 0 ${w} ${h}`,
+    width: w,
+    height: h,
+    'aria-hidden': 'true',
+  });
+  const r = w / 2;
+  const rail = 46;
+  const shape = (inset: number) => {
+    const rr = r - inset;
+    const top = inset + rr;
+    const bottom = h - inset - rr;
+    return `M ${inset} ${top} A ${rr} ${rr} 0 0 1 ${w - inset} ${top} L ${w - inset} ${bottom} A ${rr} ${rr} 0 0 1 ${inset} ${bottom} Z`;
+  };
+  svg.append(
+    el(
+      'defs',
+      {},
+      el(
+        'radialGradient',
+        { id: 'felt-g', cx: '50%', cy: '47%', r: '62%' },
+        el('stop', { offset: '0%', 'stop-color': '#1f8a5c' }),
+        el('stop', { offset: '55%', 'stop-color': '#0f6040' }),
+        el('stop', { offset: '100%', 'stop-color': '#073322' }),
+      ),
+      el(
+        'linearGradient',
+        { id: 'rail-g', x1: '0', y1: '0', x2: '1', y2: '1' },
+        el('stop', { offset: '0%', 'stop-color': '#3a2a22' }),
+        el('stop', { offset: '50%', 'stop-color': '#1c1310' }),
+        el('stop', { offset: '100%', 'stop-color': '#3a2a22' }),
+      ),
+      el(
+        'linearGradient',
+        { id: 'gold-g', x1: '0', y1: '0', x2: '0', y2: '1' },
+        el('stop', { offset: '0%', 'stop-color': '#f7dc8a' }),
+        el('stop', { offset: '50%', 'stop-color': '#b8862d' }),
+        el('stop', { offset: '100%', 'stop-color': '#f2cf73' }),
+      ),
+      el(
+        'pattern',
+        { id: 'felt-n', width: 6, height: 6, patternUnits: 'userSpaceOnUse' },
+        el('rect', { width: 6, height: 6, fill: 'transparent' }),
+        el('circle', { cx: 1, cy: 1, r: 0.6, fill: 'rgba(255,255,255,0.035)' }),
+        el('circle', { cx: 4, cy: 4, r: 0.6, fill: 'rgba(0,0,0,0.06)' }),
+      ),
+    ),
+    el('path', { d: shape(0), class: 'felt-shadow' }),
+    el('path', { d: shape(0), fill: 'url(#rail-g)', class: 'felt-rail' }),
+    el('path', { d: shape(6), class: 'felt-rail-hi' }),
+    el('path', { d: shape(rail - 8), fill: 'url(#gold-g)' }),
+    el('path', { d: shape(rail - 2), fill: 'url(#felt-g)' }),
+    el('path', { d: shape(rail - 2), fill: 'url(#felt-n)' }),
+    el('path', { d: shape(rail + 60), class: 'felt-line' }),
+  );
+  return svg;
+}

@@ -1,0 +1,15 @@
+import { cpus } from 'node:os';
+import { defineConfig } from 'vitest/config';
+
+// Browser journeys (tests/e2e/): one build, one app server and one Chromium for the whole run.
+export default defineConfig({
+  test: {
+    include: ['tests/e2e/**/*.test.ts'],
+    globalSetup: ['tests/e2e/global-setup.ts'],
+    environment: 'node',
+    pool: 'forks',
+    maxWorkers: Math.max(1, Math.min(4, cpus().length - 1)),
+    testTimeout: 30_000,
+    hookTimeout: 60_000,
+  },
+});
