@@ -20,6 +20,14 @@
 //   `data-lm-back` inside the content are its back buttons; `setSubPageBack` rewires them.
 // - Back rules of the table: `registerBackHandler("chat" | "panel" | "slider" | "table", fn)`.
 // - After a change of the balance call `refreshHeaders()`.
+// - Tap sounds: buttons, links and `[role=button]` click by themselves; mark other tappable
+//   blocks (room cards, career cards, wallet record rows) `data-tap`, and a block whose taps
+//   make their own sounds (the table's action bar) `data-no-tap`.
+// - Decorative looping videos: mark them `data-deco`; they play only while their screen shows
+//   and the page is visible (call `refreshDecoVideos()` after adding one).
+// - Stage values for layouts: `stageFit()` (scale, extra height, safe area), `tableRect()` and
+//   `tablePoint()`; the stage element also carries them as CSS variables (--extra, --half,
+//   --sat, --satL, --satK, --tL, --tT, --tW, --tH) and the class "tall".
 
 export { coinArt, logoArt, navIcon, SUIT_PATHS, welcomeBackdrop } from './art.ts';
 export { APP_HOST_ID, shellStartup } from './boot.ts';
@@ -86,3 +94,4 @@ export { hasStep, onStart, runStartup, START_STEPS, useStartup } from './start.t
 export type { Store } from './store.ts';
 export { LocalStore, RawStore } from './store.ts';
 export { hideToast, showToast } from './toast.ts';
+export { refreshDecoVideos } from './videos.ts';
