@@ -101,7 +101,7 @@ export function requestRegCode(identity: Identity): boolean {
   const { kind, value } = identity;
   if (value === undefined) return fail(badIdentity(kind));
   if (findAccount(kind, value)) return fail(kind === 'phone' ? MSG.phoneTaken : MSG.emailTaken);
-  issue(codeKey('reg', value));
+  issueCode(codeKey('reg', value));
   return true;
 }
 
@@ -110,11 +110,12 @@ export function requestResetCode(identity: Identity): boolean {
   const { kind, value } = identity;
   if (value === undefined) return fail(badIdentity(kind));
   if (!findAccount(kind, value)) return fail(kind === 'phone' ? MSG.phoneUnknown : MSG.emailUnknown);
-  issue(codeKey('reset', value));
+  issueCode(codeKey('reset', value));
   return true;
 }
 
-function issue(key: string): void {
+/** Issues a code for the key and shows it in a toast (the screen runs the resend wait). */
+function issueCode(key: string): void {
   const code = signInState.codes.issue(key, accountHooks().now());
   toast(codeToast(code), 6000);
 }

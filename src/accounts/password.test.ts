@@ -95,8 +95,10 @@ describe('password hash', () => {
     expect((await verifyPassword('u1', 'secret99', stored)).ok).toBe(false);
   });
 
-  test('the seeded account setting holds a current-form hash for its id', () => {
-    const { pwHash } = ACCOUNT_SETTINGS.seededMail;
+  test.each([
+    ['seeded e-mail account', ACCOUNT_SETTINGS.seededMail.pwHash],
+    ['test account', ACCOUNT_SETTINGS.test.pwHash],
+  ])('the %s setting holds a current-form hash', (_name, pwHash) => {
     expect(pwHash.startsWith(`${HASH_PREFIX}${HASH_ITERATIONS}$`)).toBe(true);
     expect(isKnownHash(pwHash)).toBe(true);
   });

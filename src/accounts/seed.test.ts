@@ -1,7 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { createStore } from '../shell/store.ts';
 import { setAccountStorage } from './accounts.ts';
-import { verifyPassword } from './password.ts';
 import { seedAccounts, seedMailAccount } from './seed.ts';
 import { ACCOUNT_SETTINGS } from './settings.ts';
 import { harness, mapText, sample } from './testkit.ts';
@@ -10,12 +9,12 @@ const MAIL = ACCOUNT_SETTINGS.seededMail;
 const TEST = ACCOUNT_SETTINGS.test;
 
 describe('seeding in normal mode', () => {
-  test('removes the test account, clears the session keys and adds the seeded e-mail account', async () => {
+  test('removes the test account, clears the session keys and adds the seeded e-mail account', () => {
     const h = harness(
       { lm_accounts: mapText(sample({ id: 'test' }), sample()), lm_session: '1', lm_srv: '"x"' },
       { startBalance: () => 250 },
     );
-    await seedAccounts();
+    seedAccounts();
     const stored = h.stored();
     expect(Object.keys(stored).sort()).toEqual([MAIL.id, 'u1'].sort());
     expect(stored[MAIL.id]).toMatchObject({
@@ -46,18 +45,18 @@ describe('seeding in normal mode', () => {
     expect(h.stored()[MAIL.id]).toEqual(broken);
   });
 
-  test('an unreadable map is left alone rather than replaced by the seed', async () => {
+  test('an unreadable map is left alone rather than replaced by the seed', () => {
     const h = harness({ lm_accounts: '{"u1":{"id":"u1",' });
-    await seedAccounts();
+    seedAccounts();
     expect(h.raw.dump().lm_accounts).toBe('{"u1":{"id":"u1",');
   });
 });
 
 describe('seeding in preview mode', () => {
-  test('creates the test account with the configured identity and password, under the preview prefix', async () => {
+  test('creates the test account with the configured identity and password, under the preview prefix', () => {
     const h = harness({ lm_accounts: mapText(sample()) }, { isPreview: () => true });
     setAccountStorage(createStore(h.raw, 'pv:'));
-    await seedAccounts();
+    seedAccounts();
     const pv = JSON.parse(h.raw.dump()['pv:lm_accounts']!) as Record<string, Record<string, unknown>>;
     const t = pv.test!;
     expect(t).toMatchObject({
@@ -65,17 +64,17 @@ describe('seeding in preview mode', () => {
       phone: `${TEST.countryCode} ${TEST.phoneDigits}`,
       email: TEST.email,
     });
-    expect((await verifyPassword('test', TEST.password, t.pw as string)).ok).toBe(true);
+    expect(t.pw).toBe(TEST.pwHash);
     expect(h.raw.dump().lm_accounts).toBe(mapText(sample())); // the real accounts are untouched
     expect(pv[MAIL.id]).toBeUndefined();
   });
 
-  test('an existing test account keeps its password and balance and gets the configured identity back', async () => {
+  test('an existing test account keeps its password and balance and gets the configured identity back', () => {
     const h = harness(
       { lm_accounts: mapText(sample({ id: 'test', pw: 'abc', balance: 42, phone: '+1 123456' })) },
       { isPreview: () => true },
     );
-    await seedAccounts();
+    seedAccounts();
     expect(h.stored().test).toMatchObject({
       pw: 'abc',
       balance: 42,

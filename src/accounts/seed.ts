@@ -11,7 +11,6 @@ import {
 } from './accounts.ts';
 import { accountHooks } from './hooks.ts';
 import { newNickname } from './nickname.ts';
-import { passwordHash } from './password.ts';
 import { ACCOUNT_SETTINGS } from './settings.ts';
 
 export const TEST_ID = 'test';
@@ -33,14 +32,12 @@ function freshAccount(id: string, pw: string): Account {
 }
 
 /** Makes sure the test account exists with the configured phone and e-mail. */
-export async function seedTestAccount(): Promise<boolean> {
+export function seedTestAccount(): boolean {
   if (!accountsReadable()) return false;
   const s = ACCOUNT_SETTINGS.test;
-  const made = loadAccounts()[TEST_ID] ? undefined : await passwordHash(TEST_ID, s.password);
-  if (!accountsReadable()) return false;
-  const map = loadAccounts(); // again: the hash took a while
-  const test = map[TEST_ID] ?? (made !== undefined ? freshAccount(TEST_ID, made) : undefined);
-  if (!test) return false;
+  const map = loadAccounts();
+  if (storedIds().has(TEST_ID) && !map[TEST_ID]) return true; // a record we cannot read stays as it is
+  const test = map[TEST_ID] ?? freshAccount(TEST_ID, s.pwHash);
   test.phone = `${s.countryCode} ${s.phoneDigits}`;
   test.email = s.email;
   map[TEST_ID] = test;
@@ -61,9 +58,9 @@ export function seedMailAccount(): boolean {
 }
 
 /** The seeding step of start-up. */
-export async function seedAccounts(): Promise<void> {
+export function seedAccounts(): void {
   if (accountHooks().isPreview()) {
-    await seedTestAccount();
+    seedTestAccount();
     return;
   }
   if (accountsReadable() && storedIds().has(TEST_ID)) storeAccounts(loadAccounts(), [TEST_ID]);

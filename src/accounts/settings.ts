@@ -1,7 +1,7 @@
 // Installation settings of the account store: the hash tag and the two seeded accounts. This is
 // the one place that holds them; an installation that wants other values edits them here.
-// A new stored hash for the seeded e-mail account is made with `passwordHash(id, password)`
-// (password.ts) under the same tag, e.g.
+// Passwords appear here only as stored hashes. A new one is made with `passwordHash(id, password)`
+// (password.ts) under the same tag and for the account's id ("test" for the test account), e.g.
 //   npx tsx -e "import('./src/accounts/password.ts').then(async m => console.log(await m.passwordHash('demo', '…')))"
 
 export interface AccountSettings {
@@ -12,7 +12,8 @@ export interface AccountSettings {
     readonly countryCode: string;
     readonly phoneDigits: string;
     readonly email: string;
-    readonly password: string;
+    /** Stored hash of its password (made for the id "test"), never the password itself. */
+    readonly pwHash: string;
   };
   /** The e-mail account that every normal installation starts with. */
   readonly seededMail: {
@@ -29,7 +30,7 @@ export const ACCOUNT_SETTINGS: AccountSettings = {
     countryCode: '+86',
     phoneDigits: '13800138000',
     email: 'test@lumora.app',
-    password: 'Test12345',
+    pwHash: 'pbkdf2-sha256$600000$GQUjOBmvAl2z_Zjhyy6xQQ$yFDGDeQ8tyoY8Ll4RMy2rzBri0a0jZf9v056c5ZrVIA',
   },
   seededMail: {
     id: 'demo',

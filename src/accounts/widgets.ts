@@ -130,12 +130,17 @@ export function phoneField(ctx: BuildCtx, placeholder: string): PhoneField {
     el,
     input,
     codeButton,
-    read: () => normPhone(label.textContent ?? DEFAULT_COUNTRY, input.value),
+    read: () => readPhone(label.textContent ?? DEFAULT_COUNTRY, input),
     fill(code, digits) {
       label.textContent = code;
       input.value = digits;
     },
   };
+}
+
+/** The normalised phone of a phone field under its country code, or undefined when invalid. */
+export function readPhone(code: string, input: HTMLInputElement): string | undefined {
+  return normPhone(code, input.value);
 }
 
 export interface EmailField extends TextField {

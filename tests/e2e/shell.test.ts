@@ -81,7 +81,7 @@ describe('start-up and the back action', () => {
     const seen = await page.evaluate(() => {
       const a = window.__lm?.acct as { balance: number };
       a.balance = 1e9;
-      return [window.__lm?.screen, (window.__lm?.acct as { balance: number }).balance];
+      return [window.__lm?.screen, (window.__lm?.acct as { balance: number } | undefined)?.balance];
     });
     expect(seen).toEqual(['home', 77]);
   });
