@@ -239,6 +239,25 @@ describe('copyText', () => {
   });
 });
 
+describe('card faces', () => {
+  test('ranks, suits and backs in the three sizes and the four-colour deck', async () => {
+    const { page } = await openApp({ viewport: phone('9:19.5') });
+    await page.evaluate(() => {
+      const p = window.__lmProbe!;
+      p.showScreen('table');
+      p.cards(['As', 'Kh', 'Qd', 'Jc', null], 'lg');
+      p.cards(['9s', '8h', '7d', '6c', 'Th', null, '2c']);
+      p.cards(['Ad', 'Kc', 'Qh', 'Js', 'Td', '3c', null], 'sm four');
+    });
+    const ten = page.locator('.probe-cards .lm-card.s-h').filter({ hasText: '10' }).first();
+    expect(await ten.locator('.lm-card-r').textContent()).toBe('10');
+    expect(await ten.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(200, 32, 42)');
+    const club = page.locator('.probe-cards .lm-card.four.s-c').first();
+    expect(await club.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(23, 133, 63)');
+    await screenshot(page, 'card-faces');
+  });
+});
+
 describe('sounds and pictures', () => {
   // Chromium under automation lets audio start without a gesture, so "silent before the first
   // touch" is covered by the unit tests; here the touch unlocks and the settings mute.
