@@ -6,7 +6,7 @@ import { cardFace } from './cardface.ts';
 import { copyText } from './clipboard.ts';
 import { askConfirm, askText, Dialog } from './dialog.ts';
 import { h } from './dom.ts';
-import { refreshHeaders } from './header.ts';
+import { refreshHeaders, subPageBar } from './header.ts';
 import { plug } from './plugs.ts';
 import {
   currentScreen,
@@ -40,17 +40,9 @@ const probe = {
   tab: () => currentTab(),
   showScreen: (s: Screen) => showScreen(s),
   showTab: (t: TabName) => showTab(t),
-  /** A sub page with a heading and one back button. */
+  /** A sub page with the shared title bar and its back button. */
   openSub(title: string, backTab?: TabName) {
-    openSubPage(
-      h(
-        'div',
-        { class: 'probe-sub' },
-        h('h1', { text: title }),
-        h('button', { data: { lmBack: '' }, text: '返回' }),
-      ),
-      backTab,
-    );
+    openSubPage(h('div', { class: 'probe-sub' }, subPageBar(title)), backTab);
   },
   /** Signs a stand-in player in (or out with none). */
   signIn(id: string | undefined, balance = 0, reloginMin = 10) {

@@ -71,6 +71,7 @@ describe('start-up and the back action', () => {
     expect([await screen(page), await tab(page)]).toEqual(['home', 'wallet']);
 
     await page.evaluate(() => window.__lmProbe!.openSub('设置'));
+    await screenshot(page, 'sub-page');
     await page.getByRole('button', { name: '返回' }).tap();
     expect([await screen(page), await tab(page)]).toEqual(['home', 'wallet']);
   });
