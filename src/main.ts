@@ -5,9 +5,11 @@ import './shell/styles/controls.css';
 import './shell/styles/home.css';
 import './shell/styles/welcome.css';
 import './shell/styles/cards.css';
+import { accountsStartup } from './accounts/index.ts';
 import { currentScreen, runStartup, shellStartup, useStartup } from './shell/index.ts';
 
 useStartup(shellStartup);
+useStartup(accountsStartup);
 // Subsystems join here as they land, e.g. `useStartup(accountsStartup)`.
 
 runStartup();

@@ -18,5 +18,5 @@ export { passwordHash, verifyPassword } from './password.ts';
 export { seedAccounts, seedMailAccount, seedTestAccount, TEST_ID } from './seed.ts';
 export type { DialogSpec, SignInScreen, SignInShell } from './services.ts';
 export { signIn, signOut } from './session.ts';
-export { type AccountDeps, holdsAccounts, renderSignIn, startAccounts } from './start.ts';
+export { accountsStartup, holdsAccounts, renderSignIn, setSignInLanguage, shellServices } from './start.ts';
 export { validEmail, validPassword } from './validate.ts';

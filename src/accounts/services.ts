@@ -39,6 +39,11 @@ export interface SignInShell {
   /** Opens the language dialog; true when the language changed. */
   openLanguage(): Promise<boolean>;
   isPreview(): boolean;
+  /**
+   * The welcome screen's own slots when the shell keeps a backdrop there: the intro goes into
+   * `video`, the screen's content into `body`. Without them both go into the screen's element.
+   */
+  welcomeSlots?(): { video: HTMLElement; body: HTMLElement } | undefined;
   /** Runs fn after every screen switch (the shell calls it on the next turn of the event loop). */
   onScreenShown(fn: (screen: string) => void): void;
 }
