@@ -128,9 +128,7 @@ export function buildReset(ctx: BuildCtx): HTMLElement {
       h('br'),
       h('span', { text: RESET_LEAD_2 }),
     ),
-    h(
-      'div',
-      { class: 'lm-si-form' },
+    form(
       labelled(phone ? UI.phoneLabel : UI.emailLabel, id.el),
       labelled(UI.codeLabel, code.el),
       labelled(UI.newPwLabel, pw.el),
