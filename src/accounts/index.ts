@@ -16,7 +16,7 @@ export { formatMoney } from './money.ts';
 export { isDefaultNickname, newNickname } from './nickname.ts';
 export { passwordHash, verifyPassword } from './password.ts';
 export { seedAccounts, seedMailAccount, seedTestAccount, TEST_ID } from './seed.ts';
-export type { DialogSpec, SignInScreen, SignInShell } from './services.ts';
+export type { DialogRequest, SignInScreen, SignInShell } from './services.ts';
 export { signIn, signOut } from './session.ts';
 export { accountsStartup, holdsAccounts, renderSignIn, setSignInLanguage, shellServices } from './start.ts';
 export { validEmail, validPassword } from './validate.ts';

@@ -48,15 +48,15 @@ export const shellServices: SignInShell = {
   showScreen: (name) => showScreen(name),
   currentScreen: () => currentScreen(),
   toast: (text, ms) => showToast(text, ms),
-  dialog: (spec) =>
+  dialog: (req) =>
     Dialog.open<string>(
       {
-        title: spec.title,
-        ...(spec.lines ? { lines: spec.lines } : {}),
-        ...(spec.menu ? { menu: spec.menu } : {}),
+        title: req.title,
+        ...(req.lines ? { lines: req.lines } : {}),
+        ...(req.menu ? { menu: req.menu } : {}),
       },
-      spec.buttons ?? [],
-      { cancelable: spec.cancelable ?? true },
+      req.buttons ?? [],
+      { cancelable: req.cancelable ?? true },
     ),
   after: (ms, fn) => after(ms, fn),
   every: (ms, fn) => every(ms, fn),
