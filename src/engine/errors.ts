@@ -18,6 +18,9 @@ export const MSG = {
   noChipsDuringHand: 'cannot add chips during a hand',
   noLeavingDuringHand: 'cannot leave during a hand',
   peekNotAvailable: 'peek not available',
+  noInsuranceOffer: 'no insurance offer for this seat',
+  premiumRange: (low: number, high: number) => `premium must be ${low}-${high}`,
+  insuranceCompulsory: 'insurance is compulsory',
 } as const;
 
 /** Raises a PokerError with one of the messages above. */

@@ -3,7 +3,7 @@
 import { endStreet } from './betting.ts';
 import { cardStr, freshDeck } from './cards.ts';
 import { fail, MSG } from './errors.ts';
-import { critPostStep, mushroomPostStep, squidStartStep } from './sidesteps.ts';
+import { critPostStep, mushroomPostStep, squidStartStep, squidUnstickStep } from './sidesteps.ts';
 import type { Table } from './table.ts';
 import type { Seat, SeatRecord } from './types.ts';
 
@@ -31,6 +31,7 @@ const canBeDealt = (s: SeatRecord) => s.stack > 0 && !s.waitBB;
 
 export function startHand(t: Table, critAsked: boolean): void {
   if (t.inHand) fail(MSG.handInProgress);
+  squidUnstickStep(t);
   if (t.seats.filter((s) => s !== null && canBeDealt(s)).length < 2) fail(MSG.needTwoPlayers);
 
   t.reset();
@@ -118,8 +119,9 @@ export function startHand(t: Table, critAsked: boolean): void {
       t.blind(bbSeat, 'post_bb', t.bb);
       for (const s of order) if (s.postBB && s !== sbSeat && s !== bbSeat) t.blind(s, 'post_extra', t.bb);
     }
+    // A bomb pot leaves the mark for the next ordinary hand.
+    for (const s of order) s.postBB = false;
   }
-  for (const s of order) s.postBB = false;
 
   t.curBet = Math.max(0, ...order.map((s) => s.bet));
   t.lastRaise = t.bb;

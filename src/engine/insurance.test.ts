@@ -5,8 +5,6 @@ import {
   computeOffer,
   coverage,
   hitNet,
-  INSURANCE_DEFAULTS,
-  type InsurancePurchase,
   maxPremium,
   minPremium,
   type OfferInput,
@@ -16,6 +14,8 @@ import {
   settlement,
   targetPot,
 } from './insurance.ts';
+import { INSURANCE_DEFAULTS } from './options.ts';
+import type { InsurancePurchase } from './types.ts';
 
 const cards = (text: string): CardCode[] => text.split(' ').map(parseCard);
 
@@ -220,7 +220,7 @@ describe('insurance arithmetic is exact', () => {
 
 describe('resolving and settling', () => {
   function bought(seat: number, street: 'turn' | 'river', outs: string[], odds: number, premium: number) {
-    return { seat, street, outs: new Set(outs), odds, premium, hit: null, net: null } as InsurancePurchase;
+    return { seat, street, outs: new Set(outs), odds, premium, hit: null } as InsurancePurchase;
   }
 
   test('the first new card decides each open purchase of its street', () => {

@@ -2,56 +2,14 @@
 // whole tenths), the premium bounds, coverage, the result of the insured card and the settlement
 // at the end of the hand. Every amount is computed from integers; the table supplies plain data.
 import { type CardCode, cardStr } from './cards.ts';
+import { fail, MSG } from './errors.ts';
 import { evaluate } from './evaluate.ts';
 import { ceilDiv, floorDiv, pctHundredths } from './intmath.ts';
+import type { InsuranceOptions } from './options.ts';
+import type { Table } from './table.ts';
+import type { ActionMeta, Chips, InsuranceOffer, InsurancePurchase, Seat } from './types.ts';
 
-export type Seat = number;
-export type Chips = number;
-export type InsuredStreet = 'turn' | 'river';
-
-/** Insurance settings of a table. */
-export interface InsuranceOptions {
-  enabled: boolean;
-  forcedTurnPct: number; // share of the pot that must be insured before the turn; 0 = none
-  edgePct: number; // the house edge folded into the odds
-}
-
-export const INSURANCE_DEFAULTS: InsuranceOptions = { enabled: false, forcedTurnPct: 0, edgePct: 5 };
-
-/** A pending offer; also the fields of "insurance_offer". */
-export interface InsuranceOffer {
-  readonly seat: Seat;
-  readonly street: InsuredStreet;
-  readonly pot_index: number;
-  readonly pot_amount: Chips;
-  readonly outs: readonly string[];
-  readonly odds: number;
-  readonly max_premium: Chips;
-  readonly min_premium: Chips;
-  readonly unseen: number;
-}
-
-/** One premium bought in the running hand. */
-export interface InsurancePurchase {
-  seat: Seat;
-  street: InsuredStreet;
-  outs: ReadonlySet<string>;
-  odds: number;
-  premium: Chips;
-  hit: boolean | null; // null until the insured card is dealt
-  net: Chips | null; // set when resolved
-}
-
-/** The per-hand insurance state of a table. */
-export interface InsuranceState {
-  pending: InsuranceOffer | null;
-  purchases: InsurancePurchase[];
-  offered: Partial<Record<'flop' | 'turn', true>>;
-}
-
-export function freshInsuranceState(): InsuranceState {
-  return { pending: null, purchases: [], offered: {} };
-}
+export type InsuredStreet = InsuranceOffer['street'];
 
 /** Whole tenths of an odds value (3.7 → 37); exact for any value that has one decimal. */
 export function oddsTenths(odds: number): number {
@@ -197,14 +155,14 @@ export function checkPremium(
 ): { premium: Chips } | { error: string } {
   const p = Math.round(Number(premium ?? 0));
   if (!Number.isFinite(p)) return { error: badPremium(offer) };
-  if (p === 0) return offer.min_premium > 0 ? { error: 'insurance is compulsory' } : { premium: 0 };
+  if (p === 0) return offer.min_premium > 0 ? { error: MSG.insuranceCompulsory } : { premium: 0 };
   const low = Math.max(1, offer.min_premium);
   if (p < low || p > offer.max_premium) return { error: badPremium(offer) };
   return { premium: p };
 }
 
 function badPremium(offer: InsuranceOffer): string {
-  return `premium must be ${Math.max(1, offer.min_premium)}-${offer.max_premium}`;
+  return MSG.premiumRange(Math.max(1, offer.min_premium), offer.max_premium);
 }
 
 /** The purchase an accepted premium above 0 makes, and the fields of its "insurance_buy". */
@@ -222,7 +180,6 @@ export function purchaseOf(
     odds: offer.odds,
     premium,
     hit: null,
-    net: null,
   };
   return {
     purchase,
@@ -280,11 +237,70 @@ export function settlement(
   stackOf: (seat: Seat) => Chips,
 ): { seat: Seat; net: Chips }[] {
   const sums = new Map<Seat, Chips>();
-  for (const p of purchases) if (p.net !== null) sums.set(p.seat, (sums.get(p.seat) ?? 0) + p.net);
+  for (const p of purchases) if (p.net !== undefined) sums.set(p.seat, (sums.get(p.seat) ?? 0) + p.net);
   return [...sums.keys()]
     .sort((a, b) => a - b)
     .map((seat) => {
       const sum = sums.get(seat) ?? 0;
       return { seat, net: sum < 0 ? 0 - Math.min(-sum, Math.max(0, stackOf(seat))) : sum };
     });
+}
+/** The offer for the hand as it stands, or null (no chips move, nothing is emitted). */
+export function insuranceOffer(t: Table): InsuranceOffer | null {
+  const street = t.street;
+  if (street !== 'flop' && street !== 'turn') return null;
+  const holes = new Map(t.live().map((s) => [s.seat, s.hole] as const));
+  return computeOffer({
+    pots: t.buildPots(),
+    holes,
+    board: t.board,
+    street,
+    options: t.insOpt,
+    purchases: t.ins.purchases,
+  });
+}
+
+/** The pending offer when it is for this seat, else null. */
+export function insuranceLegal(t: Table, seat: Seat): InsuranceOffer | null {
+  const offer = t.ins.pending;
+  return offer && offer.seat === seat ? { ...offer, outs: [...offer.outs] } : null;
+}
+
+/** Answers the pending offer (0 declines), then lets the hand go on to the insured card. */
+export function buyInsurance(
+  t: Table,
+  seat: Seat,
+  premium: number | null | undefined,
+  meta: ActionMeta | null,
+): void {
+  const offer = t.ins.pending;
+  if (!offer || offer.seat !== seat) fail(MSG.noInsuranceOffer);
+  const checked = checkPremium(offer, premium);
+  if ('error' in checked) fail(checked.error);
+  t.ins.pending = null;
+  if (checked.premium > 0) {
+    const { purchase, fields } = purchaseOf(offer, checked.premium);
+    t.ins.purchases.push(purchase);
+    t.emit('insurance_buy', { seat, street: offer.street, ...fields, meta });
+  } else {
+    t.emit('insurance_decline', { seat, street: offer.street, meta });
+  }
+  t.advance();
+}
+
+/** Decides the purchases of the street just dealt by its first new card. */
+export function resolveInsurance(t: Table, card: CardCode): void {
+  if (t.street === null) return;
+  for (const r of resolvePurchases(t.ins.purchases, t.street, card)) t.emit('insurance_result', r);
+}
+
+/** Moves the insurance results between the stacks and the pool, after the pots are paid. */
+export function settleInsurance(t: Table): void {
+  for (const { seat, net } of settlement(t.ins.purchases, (s) => t.seats[s]?.stack ?? 0)) {
+    const s = t.seats[seat];
+    if (!s) continue; // an insured seat is unfolded and cannot have left
+    s.stack += net;
+    t.insurancePool -= net;
+    t.emit('insurance_settle', { seat, net, stack: s.stack });
+  }
 }

@@ -19,9 +19,3 @@ export function ceilDiv(a: number, b: number): number {
 export function pctHundredths(pct: unknown): number {
   return typeof pct === 'number' && Number.isFinite(pct) ? Math.round(pct * 100) : 0;
 }
-
-/** An amount in big blinds taken to the nearest whole chip. */
-export function bbChips(amountBB: number, bb: number): number {
-  const v = Math.round(amountBB * bb);
-  return Number.isFinite(v) && v > 0 ? v : 0;
-}

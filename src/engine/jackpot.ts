@@ -1,40 +1,15 @@
 // The table jackpot: a long-lived pool fed by the hand's big winners and paid out for a royal
 // flush, a straight flush or four of a kind made with both hole cards.
 import type { CardCode } from './cards.ts';
+import { multipleOf } from './chips.ts';
 import { categoryOf, evaluate, firstRank, QUADS, STRAIGHT_FLUSH } from './evaluate.ts';
-import { bbChips, floorDiv } from './intmath.ts';
+import { floorDiv } from './intmath.ts';
+import type { JackpotOptions } from './options.ts';
+import type { Chips, Seat } from './types.ts';
 
-export type Seat = number;
-export type Chips = number;
 export type JackpotKind = 'royal' | 'straight_flush' | 'quads';
 
-export interface JackpotOptions {
-  enabled: boolean;
-  triggerBB: number; // net win of a hand, in big blinds, that draws into the pool
-  takeBB: number; // the draw, in big blinds
-  royalPct: number;
-  straightFlushPct: number;
-  quadsPct: number;
-  pool: number; // the pool at creation
-}
-
-export const JACKPOT_DEFAULTS: JackpotOptions = {
-  enabled: false,
-  triggerBB: 20,
-  takeBB: 1,
-  royalPct: 20,
-  straightFlushPct: 10,
-  quadsPct: 2,
-  pool: 0,
-};
-
 const ACE = 12;
-
-/** The starting pool: the integer part of the configured one, never below 0. */
-export function jackpotStartPool(opts: JackpotOptions): Chips {
-  const p = Math.trunc(Number(opts.pool));
-  return Number.isFinite(p) && p > 0 ? p : 0;
-}
 
 /** The jackpot kind that two hole cards make with a five-card board, or null. */
 export function jackpotHit(
@@ -98,7 +73,7 @@ export function jackpotSteps(
   const order = [...seats].sort((x, y) => x.seat - y.seat);
   const stacks = new Map(order.map((s) => [s.seat, s.stack]));
   const trigger = Math.ceil(Number(opts.triggerBB) * bb - 1e-9); // the least whole net win that reaches it
-  const take = bbChips(opts.takeBB, bb);
+  const take = Math.max(0, multipleOf(opts.takeBB, bb));
   for (const s of order) {
     if (s.won - s.contributed < trigger) continue;
     const amount = Math.min(take, stacks.get(s.seat) ?? 0);

@@ -32,8 +32,8 @@ export function buildPots(t: Table): Pot[] {
       .filter((c) => c.canWin && c.amount >= level)
       .map((c) => c.seat)
       .sort((a, b) => a - b);
-    if (eligible.length === 0) eligible = [fallbackOwner(t, all)];
     const last = pots[pots.length - 1];
+    if (eligible.length === 0) eligible = layerOwner(t, all, last);
     if (last && sameSeats(last.eligible, eligible)) last.amount += layer;
     else pots.push({ amount: layer, eligible });
     prev = level;
@@ -42,16 +42,16 @@ export function buildPots(t: Table): Pot[] {
 }
 
 /**
- * The owner of a layer that no unfolded seat reaches: the seat with the largest contribution
- * (the last in seat order among equals). Dead money never owns a layer; it then falls to the
- * largest contributor still seated, or failing that to the first unfolded seat.
+ * Who can win a layer that no unfolded seat reaches: the seat with the largest contribution (the
+ * last in seat order among equals). When that is dead money, the layer joins the pot below it,
+ * so that chips left by a seat that stood up are won by the seats still in the hand.
  */
-function fallbackOwner(t: Table, all: readonly Contribution[]): Seat {
-  let best: Contribution | null = null;
+function layerOwner(t: Table, all: readonly Contribution[], below: Pot | undefined): Seat[] {
+  let top: Contribution | null = null;
   for (const c of all)
-    if (!c.dead && (!best || c.amount > best.amount || (c.amount === best.amount && c.seat > best.seat)))
-      best = c;
-  return best?.seat ?? t.live()[0]?.seat ?? 0;
+    if (!top || c.amount > top.amount || (c.amount === top.amount && c.seat >= top.seat)) top = c;
+  if (top && !top.dead) return [top.seat];
+  return below ? below.eligible : t.live().map((s) => s.seat);
 }
 
 function sameSeats(a: readonly Seat[], b: readonly Seat[]): boolean {

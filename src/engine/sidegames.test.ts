@@ -1,15 +1,9 @@
 import { describe, expect, test } from 'vitest';
 import { type CardCode, parseCard } from './cards.ts';
-import { JACKPOT_DEFAULTS, type JackpotSeat, jackpotHit, jackpotStartPool, jackpotSteps } from './jackpot.ts';
-import { critAmount, MUSHROOM_DEFAULTS, mushroomSeatOf, mushroomWins, splitEvenly } from './sidegames.ts';
-import {
-  awardSquid,
-  SQUID_DEFAULTS,
-  squidDue,
-  squidHeldTotal,
-  squidSettlement,
-  startSquid,
-} from './squid.ts';
+import { type JackpotSeat, jackpotHit, jackpotSteps } from './jackpot.ts';
+import { JACKPOT_DEFAULTS, MUSHROOM_DEFAULTS, SQUID_DEFAULTS } from './options.ts';
+import { mushroomSeatOf, mushroomWins, splitEvenly } from './sidegames.ts';
+import { awardSquid, squidDue, squidSettlement, startSquid } from './squid.ts';
 
 const cards = (text: string): CardCode[] => text.split(' ').map(parseCard);
 
@@ -93,27 +87,9 @@ describe('jackpot draws and payouts', () => {
     );
     expect(steps).toEqual([{ type: 'jackpot_draw', seat: 0, amount: 1, pool: 1 }]);
   });
-
-  test.each([
-    [0, 0],
-    [250.7, 250],
-    [-5, 0],
-    [Number.NaN, 0],
-  ])('starting pool %d is %d', (pool, expected) => {
-    expect(jackpotStartPool({ ...JACKPOT_DEFAULTS, pool })).toBe(expected);
-  });
 });
 
-describe('bomb pot and mushroom', () => {
-  test.each([
-    [5, 2, 10],
-    [2.5, 2, 5],
-    [1.5, 1, 2],
-    [0, 2, 0],
-  ])('a bomb of %d BB at big blind %d posts %d', (amountBB, bb, expected) => {
-    expect(critAmount({ enabled: true, amountBB }, bb)).toBe(expected);
-  });
-
+describe('mushroom', () => {
   test.each([
     ['SB', 1],
     ['BB', 2],
@@ -179,7 +155,8 @@ describe('squid game', () => {
     for (const s of [5, 1, 0, 4, 2]) awardSquid(game, [s]);
     const out = squidSettlement(game);
     expect(out).toEqual({ 5: 11, 1: 11, 0: 11, 4: 11, 2: 10, 3: 0 });
-    expect(Object.values(out).reduce((a, b) => a + b, 0)).toBe(squidHeldTotal(game));
+    const total = (m: Record<number, number>) => Object.values(m).reduce((a, b) => a + b, 0);
+    expect(total(out)).toBe(total(game.held));
   });
 
   test('settlement is due when the losers left are all gone from their seats', () => {

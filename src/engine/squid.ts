@@ -1,27 +1,10 @@
 // The squid game: chips held from every participant when a game starts, one squid for each
 // participant who wins a main pot alone, and the settlement in which everyone still without a
 // squid pays every holder. A game spans hands; the table keeps the record and moves the chips.
-import { bbChips, floorDiv } from './intmath.ts';
-
-export type Seat = number;
-export type Chips = number;
-
-export interface SquidOptions {
-  enabled: boolean;
-  valueBB: number; // value of one squid in big blinds
-  minPlayers: number; // participants needed to start a game
-}
-
-export const SQUID_DEFAULTS: SquidOptions = { enabled: false, valueBB: 1, minPlayers: 4 };
-
-/** A running squid game. */
-export interface SquidGame {
-  value: Chips;
-  participants: Seat[]; // ascending
-  names: Record<Seat, string>; // the player in each seat when the game started
-  held: Record<Seat, Chips>;
-  have: Seat[]; // holders of a squid, in the order of receipt
-}
+import { multipleOf } from './chips.ts';
+import { floorDiv } from './intmath.ts';
+import type { SquidOptions } from './options.ts';
+import type { Chips, Seat, SquidGame } from './types.ts';
 
 /** A seat that could join a game: occupied, with chips, not waiting for the big blind. */
 export interface SquidCandidate {
@@ -41,23 +24,17 @@ export function startSquid(
   bb: Chips,
 ): SquidGame | null {
   if (candidates.length < Math.max(1, opts.minPlayers)) return null;
-  const value = bbChips(opts.valueBB, bb);
+  const value = Math.max(0, multipleOf(opts.valueBB, bb));
   const want = value * (candidates.length - 1);
   const sorted = [...candidates].sort((a, b) => a.seat - b.seat);
   if (sorted.filter((c) => c.stack > want).length < 2) return null;
-  const game: SquidGame = { value, participants: [], names: {}, held: {}, have: [] };
+  const names: Record<Seat, string> = {};
+  const held: Record<Seat, Chips> = {};
   for (const c of sorted) {
-    game.participants.push(c.seat);
-    game.names[c.seat] = c.name;
-    game.held[c.seat] = Math.min(want, Math.max(0, c.stack));
+    names[c.seat] = c.name;
+    held[c.seat] = Math.min(want, Math.max(0, c.stack));
   }
-  return game;
-}
-
-/** The chips a running game holds. */
-export function squidHeldTotal(game: SquidGame | null): Chips {
-  if (!game) return 0;
-  return game.participants.reduce((sum, s) => sum + (game.held[s] ?? 0), 0);
+  return { value, participants: sorted.map((c) => c.seat), names, held, have: [] };
 }
 
 /** Hands out a squid to the sole winner of a main pot when it is a participant still without one. */

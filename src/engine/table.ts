@@ -2,10 +2,19 @@
 // class holds the state and the small internal operations that every table module shares; the
 // work of each operation lives in a sibling module that takes the table first.
 import { act, advance, endStreet, legal } from './betting.ts';
+import { type BotDecision, type BotTurn, botApply, botDecide, botStep } from './botstep.ts';
 import type { CardCode } from './cards.ts';
 import { fail, MSG } from './errors.ts';
 import type { EventFields, EventOf, EventType, TableEvent } from './events.ts';
 import { startHand } from './hand.ts';
+import {
+  buyInsurance,
+  insuranceLegal,
+  insuranceOffer,
+  resolveInsurance,
+  settleInsurance,
+} from './insurance.ts';
+import { type JackpotKind, jackpotHit } from './jackpot.ts';
 import {
   CRIT_DEFAULTS,
   type CritOptions,
@@ -27,6 +36,8 @@ import { createRng, type Rng } from './rng.ts';
 import type { BotProfileRef, SeatBot } from './seatbot.ts';
 import { addChips, postBlindNow, sit, stand } from './seating.ts';
 import { finish, houseTotal, peek, showdownOrder } from './showdown.ts';
+import { endGame, maybeSettleSquid } from './sidegames.ts';
+import { type Snapshot, snapshot } from './snapshot.ts';
 import type {
   ActionMeta,
   ActionName,
@@ -35,6 +46,7 @@ import type {
   DeadMoney,
   HistoryAction,
   HistoryRecord,
+  InsuranceOffer,
   InsuranceState,
   LastHand,
   LegalRecord,
@@ -196,6 +208,55 @@ export class Table {
   }
   houseTotal(): Chips {
     return houseTotal(this);
+  }
+
+  // Side games.
+
+  /** The insurance offer the hand would make now, or null; changes nothing. */
+  insuranceOffer(): InsuranceOffer | null {
+    return insuranceOffer(this);
+  }
+  /** The pending insurance offer when it is for this seat, else null. */
+  insuranceLegal(seat: Seat): InsuranceOffer | null {
+    return insuranceLegal(this, seat);
+  }
+  /** Answers the pending insurance offer; a premium of 0 declines. */
+  buyInsurance(seat: Seat, premium?: number | null, meta?: ActionMeta | null): void {
+    buyInsurance(this, seat, premium, meta ?? null);
+  }
+  resolveInsurance(card: CardCode): void {
+    resolveInsurance(this, card);
+  }
+  settleInsurance(): void {
+    settleInsurance(this);
+  }
+  /** The jackpot kind two hole cards make with a five-card board, in this table's deck. */
+  jackpotHit(hole: readonly CardCode[], board: readonly CardCode[]): JackpotKind | null {
+    return jackpotHit(hole, board, this.shortDeck);
+  }
+  maybeSettleSquid(): void {
+    maybeSettleSquid(this);
+  }
+  /** Winds up the side games between hands and reports the stacks and credits. */
+  endGame(): void {
+    endGame(this);
+  }
+
+  // Snapshots and bots.
+
+  /** A fresh record of what `seat` may know (null: an onlooker's). */
+  snapshot(seat?: Seat | null): Snapshot {
+    return snapshot(this, seat ?? null);
+  }
+  /** The due bot's decision, changing nothing but that bot's generator; null when none is due. */
+  botDecide(): BotTurn | null {
+    return botDecide(this);
+  }
+  botApply(seat: Seat, decision: BotDecision): void {
+    botApply(this, seat, decision);
+  }
+  botStep(): BotTurn | null {
+    return botStep(this);
   }
 
   // Internal operations shared by the table modules.

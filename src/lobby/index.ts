@@ -35,3 +35,14 @@ export {
   thinkSeconds,
 } from './rooms.ts';
 export { decodeServedRoom, servedCatalogue } from './served.ts';
+export {
+  bannerFile,
+  LEVEL_KEY,
+  type LobbyHost,
+  levelIcon,
+  loadLevel,
+  lobbyFilter,
+  openSearch,
+  renderLobby,
+  resetLobbyFilter,
+} from './view.ts';

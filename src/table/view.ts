@@ -86,6 +86,7 @@ export class TableView {
   private ticking = false;
   private lastRect: FeltRect = DESIGN_FELT;
   private dealerSeat: number | null = null;
+  private clockText: HTMLElement | undefined;
 
   constructor(private readonly d: ViewDeps) {
     this.feltBox = div('tb-felt');
@@ -138,6 +139,7 @@ export class TableView {
     plate.append(name, stack);
     const cards = div('st-cards');
     const label = div('st-label');
+    label.hidden = true;
     const bubble = div('st-bubble');
     bubble.hidden = true;
     const root = div(me ? 'st st-me' : 'st');
@@ -237,7 +239,11 @@ export class TableView {
   }
 
   setClock(text: string): void {
-    setText(this.clock, `⏱ ${text}`);
+    if (!this.clockText) {
+      this.clockText = document.createElement('span');
+      this.clock.replaceChildren(clockIcon(), this.clockText);
+    }
+    setText(this.clockText, text);
   }
 
   /** Redraws everything from the engine; `acting` with `ms` above 0 starts that seat's timer. */
@@ -514,6 +520,21 @@ export class TableView {
     const t = this.timers.get(seat);
     return t ? turnPhase(this.d.now() - t.start, t.dur) : undefined;
   }
+}
+
+function clockIcon(): SVGSVGElement {
+  const ns = 'http://www.w3.org/2000/svg';
+  const svg = document.createElementNS(ns, 'svg');
+  svg.setAttribute('viewBox', '0 0 24 24');
+  svg.setAttribute('aria-hidden', 'true');
+  const c = document.createElementNS(ns, 'circle');
+  c.setAttribute('cx', '12');
+  c.setAttribute('cy', '12');
+  c.setAttribute('r', '9');
+  const hands = document.createElementNS(ns, 'path');
+  hands.setAttribute('d', 'M12 7v5l3 2');
+  svg.append(c, hands);
+  return svg;
 }
 
 function div(cls: string, text?: string): HTMLElement {

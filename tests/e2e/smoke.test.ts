@@ -39,15 +39,19 @@ describe('the served app', () => {
 
 describe('the harness', () => {
   test('collects console errors and unhandled rejections of the page', async () => {
-    const { page, takeErrors } = await openApp();
+    const { page, context, takeErrors } = await openApp();
     await page.evaluate(() => {
       console.error('boom');
       void Promise.reject(new Error('lost'));
     });
+    const second = await context.newPage(); // pages opened later are watched too
+    await second.goto('');
+    await second.evaluate(() => console.error('second'));
     await page.waitForTimeout(50);
-    const errors = takeErrors();
-    expect(errors).toHaveLength(2);
-    expect(errors.join('\n')).toMatch(/boom[\s\S]*lost|lost[\s\S]*boom/);
+    const errors = takeErrors().join('\n');
+    expect(errors).toContain('boom');
+    expect(errors).toContain('lost');
+    expect(errors).toContain('second');
   });
 
   test('takes a failed backend request as normal, and a missing file as a fault', async () => {

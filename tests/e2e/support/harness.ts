@@ -97,15 +97,15 @@ export async function openApp(opts: OpenOptions = {}): Promise<AppSession> {
   const errors: string[] = [];
   sessions.push({ context, errors });
   const allowed = opts.allowConsole ?? [];
-  const page = await context.newPage();
-  page.on('console', (msg) => {
+  // Every page of the context is watched: the first one, and any the test or the app opens.
+  context.on('console', (msg) => {
     if (msg.type() !== 'error') return;
     const text = msg.text();
     const where = msg.location().url;
     if (isBackendNetworkFailure(text, where) || allowed.some((re) => re.test(text))) return;
     errors.push(`console.error: ${text}${where ? ` (${where})` : ''}`);
   });
-  page.on('pageerror', (err) => errors.push(`uncaught: ${err.stack ?? err.message}`));
+  context.on('weberror', (err) => errors.push(`uncaught: ${err.error().stack ?? err.error().message}`));
 
   const seed = [
     ...Object.entries(opts.storage ?? {}).map(([k, v]) => [k, JSON.stringify(v)] as const),
@@ -114,12 +114,13 @@ export async function openApp(opts: OpenOptions = {}): Promise<AppSession> {
   if (seed.length > 0) {
     // Seeds the first load only: a reload keeps what the app has stored since.
     await context.addInitScript(
-      `if (!sessionStorage.getItem('__e2eSeeded')) {
+      `if (location.origin === ${JSON.stringify(new URL(baseURL()).origin)} && !sessionStorage.getItem('__e2eSeeded')) {
         for (const [k, v] of ${JSON.stringify(seed)}) localStorage.setItem(k, v);
         sessionStorage.setItem('__e2eSeeded', '1');
       }`,
     );
   }
+  const page = await context.newPage();
   if (opts.clock) {
     await page.clock.install(opts.clock === true ? {} : { time: opts.clock.time });
   }

@@ -1,0 +1,387 @@
+// The lobby tab: banner, category tabs, level buttons, the create and search buttons and the room
+// list with its "other tables" tail. The whole tab re-renders on every change while the list
+// keeps its scroll position and the tab strip its sideways position.
+import { LocalStore, type Store } from '../shell/store.ts';
+import {
+  BADGE_LABELS,
+  type LobbyFilter,
+  type LobbyTab,
+  levelLabel,
+  lobbyList,
+  roomCard,
+  SEARCH_LIMIT,
+  SEAT_CHOICES,
+  searchDigits,
+  searchHits,
+  seatChoiceLabel,
+  TABS,
+  tabLabel,
+  tabStripScroll,
+} from './filter.ts';
+import { isLevel, LEVELS, type Level, type Room } from './rooms.ts';
+
+export const LEVEL_KEY = 'lm_level';
+
+/** What the lobby needs from the app around it. */
+export interface LobbyHost {
+  rooms(): Room[];
+  sitDown(room: Room): void;
+  create(): void;
+  /** Removes a custom room after the player confirmed; false when cancelled. */
+  confirmDelete(room: Room): Promise<boolean>;
+  deleteRoom(room: Room): void;
+  /** The configuration's lobby texts: level and tab label overrides. */
+  labels(): { levels?: Record<string, unknown>; tabs?: Record<string, unknown> };
+  /** The banner picture address, or undefined for the glow. */
+  bannerImage(): string | undefined;
+  bannerTap(): void;
+  /** The common page header, when the shell provides one. */
+  header(): HTMLElement | undefined;
+  /** Opens the search dialog around the given body; `close` ends it. */
+  openSearch(body: HTMLElement, onMount: (close: () => void) => void): void;
+  reducedMotion(): boolean;
+}
+
+const state: LobbyFilter = { tab: 'all', level: '', seats: 0 };
+
+/** Reads the stored level filter; a stored value that is not a level is cleared. */
+export function loadLevel(store: Store = LocalStore): void {
+  const v = store.read(LEVEL_KEY);
+  if (v === undefined) return;
+  if (isLevel(v)) state.level = v;
+  else store.del(LEVEL_KEY);
+}
+
+export const lobbyFilter = (): Readonly<LobbyFilter> => state;
+
+export function resetLobbyFilter(): void {
+  state.tab = 'all';
+  state.level = '';
+  state.seats = 0;
+}
+
+const BANNER_FILE = /^bn-[0-9a-f]{16}\.(png|jpg|webp)$/;
+
+/** A banner picture's file name as the backend serves it, or undefined. */
+export function bannerFile(image: unknown): string | undefined {
+  return typeof image === 'string' && BANNER_FILE.test(image) ? image : undefined;
+}
+
+function h<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  cls: string,
+  text?: string,
+): HTMLElementTagNameMap[K] {
+  const e = document.createElement(tag);
+  e.className = cls;
+  if (text !== undefined) e.textContent = text;
+  return e;
+}
+
+const SVG = 'http://www.w3.org/2000/svg';
+
+const LEVEL_COLOURS: Record<Level, [string, string]> = {
+  micro: ['#8fe3b0', '#2b8a57'],
+  small: ['#8cc8ff', '#2d6fd1'],
+  mid: ['#d7a6ff', '#7b3fd0'],
+  master: ['#ffe08a', '#c98a1a'],
+};
+
+/** The level icon: a faceted gem in the level's colours. */
+export function levelIcon(level: Level): SVGSVGElement {
+  const svg = document.createElementNS(SVG, 'svg');
+  svg.setAttribute('viewBox', '0 0 40 40');
+  svg.setAttribute('class', `lv-icon lv-${level}`);
+  svg.setAttribute('aria-hidden', 'true');
+  const [hi, lo] = LEVEL_COLOURS[level];
+  const gem = document.createElementNS(SVG, 'path');
+  gem.setAttribute('d', 'M20 3 L36 15 L20 37 L4 15 Z');
+  gem.setAttribute('fill', lo);
+  const top = document.createElementNS(SVG, 'path');
+  top.setAttribute('d', 'M20 3 L36 15 L4 15 Z');
+  top.setAttribute('fill', hi);
+  const shine = document.createElementNS(SVG, 'path');
+  shine.setAttribute('d', 'M12 15 L20 37 L28 15 Z');
+  shine.setAttribute('fill', 'rgba(255,255,255,0.25)');
+  svg.append(gem, top, shine);
+  const stars = LEVELS.indexOf(level);
+  for (let i = 0; i < stars; i++) {
+    const dot = document.createElementNS(SVG, 'circle');
+    dot.setAttribute('cx', String(34));
+    dot.setAttribute('cy', String(30 - i * 7));
+    dot.setAttribute('r', '2.6');
+    dot.setAttribute('fill', hi);
+    svg.append(dot);
+  }
+  return svg;
+}
+
+function badgeIcon(kind: keyof typeof BADGE_LABELS): string {
+  return kind === 'crit' ? '💥' : kind === 'squid' ? '🦑' : '🍄';
+}
+
+function peopleIcon(): SVGSVGElement {
+  const svg = document.createElementNS(SVG, 'svg');
+  svg.setAttribute('viewBox', '0 0 24 24');
+  svg.setAttribute('class', 'rc-people-i');
+  svg.setAttribute('aria-hidden', 'true');
+  const p = document.createElementNS(SVG, 'path');
+  p.setAttribute(
+    'd',
+    'M9 11a4 4 0 1 0 0-8 4 4 0 0 0 0 8zm7-1a3 3 0 1 0 0-6 3 3 0 0 0 0 6zM1 21c0-4 3.6-7 8-7s8 3 8 7zm16.5 0c0-2.6-1-4.8-2.7-6.3 3.6.2 6.2 2.9 6.2 6.3z',
+  );
+  p.setAttribute('fill', 'currentColor');
+  svg.append(p);
+  return svg;
+}
+
+function roomCardEl(room: Room, host: LobbyHost, rerender: () => void): HTMLElement {
+  const c = roomCard(room, host.labels().levels);
+  const card = h('div', `rc rc-${c.level}`);
+  card.setAttribute('role', 'button');
+  card.tabIndex = 0;
+  card.dataset.code = room.code;
+  const left = h('div', 'rc-left');
+  const title = h('div', 'rc-title');
+  const lv = h('span', 'rc-level');
+  lv.append(levelIcon(c.level), h('span', '', c.levelLabel));
+  title.append(h('span', 'rc-name', c.name), lv);
+  left.append(title, h('div', 'rc-code', c.codeLine));
+  const feats = h('div', 'rc-feats');
+  if (c.line !== undefined) feats.append(h('span', 'rc-line', c.line));
+  for (const b of c.badges) {
+    const badge = h('span', `rc-badge rc-badge-${b}`);
+    badge.append(h('span', 'rc-badge-i', badgeIcon(b)), h('span', '', BADGE_LABELS[b]));
+    feats.append(badge);
+  }
+  left.append(feats);
+  const people = h('div', 'rc-people');
+  people.append(peopleIcon(), h('span', '', c.people));
+  left.append(people);
+  const right = h('div', 'rc-right');
+  right.append(h('div', 'rc-stakes', c.stakes), h('div', 'rc-sub', c.sub));
+  card.append(left, right);
+  if (c.canDelete) {
+    const del = h('button', 'rc-del', '删除');
+    del.type = 'button';
+    del.addEventListener('click', async (ev) => {
+      ev.stopPropagation();
+      if (await host.confirmDelete(room)) {
+        host.deleteRoom(room);
+        rerender();
+      }
+    });
+    right.append(del);
+  }
+  const sit = () => host.sitDown(room);
+  card.addEventListener('click', sit);
+  card.addEventListener('keydown', (ev) => {
+    if (ev.key === 'Enter') sit();
+  });
+  return card;
+}
+
+interface LobbyEls {
+  root: HTMLElement;
+  tabs: HTMLElement;
+  list: HTMLElement;
+}
+
+let mounted: LobbyEls | undefined;
+let observer: IntersectionObserver | undefined;
+
+/** Draws the lobby into its page container. */
+export function renderLobby(page: HTMLElement, host: LobbyHost): void {
+  const oldTabScroll = mounted?.root.isConnected ? mounted.tabs.scrollLeft : 0;
+  const oldListScroll = mounted?.root.isConnected ? mounted.list.scrollTop : 0;
+  const rerender = () => renderLobby(page, host);
+  const labels = host.labels();
+
+  const root = h('div', 'lb');
+  const header = host.header();
+  if (header) root.append(header);
+
+  const banner = h('div', 'lb-banner');
+  banner.setAttribute('role', 'button');
+  const glow = h('div', 'lb-glow');
+  glow.append(h('div', 'lb-glow-title', 'LUMORA'), h('div', 'lb-glow-sub', '德州扑克 · 随时开局'));
+  banner.append(glow);
+  const src = host.bannerImage();
+  if (src) {
+    const img = h('img', 'lb-banner-img');
+    img.alt = '';
+    img.addEventListener('error', () => img.remove());
+    img.src = src;
+    banner.append(img);
+  }
+  banner.addEventListener('click', () => host.bannerTap());
+  root.append(banner);
+
+  const tabs = h('div', 'lb-tabs');
+  tabs.setAttribute('role', 'tablist');
+  for (const t of TABS) {
+    const b = h('button', t === state.tab ? 'lb-tab on' : 'lb-tab', tabLabel(t, labels.tabs));
+    b.type = 'button';
+    b.dataset.tab = t;
+    b.setAttribute('role', 'tab');
+    b.setAttribute('aria-selected', String(t === state.tab));
+    b.addEventListener('click', () => {
+      state.tab = t as LobbyTab;
+      rerender();
+      if (mounted) mounted.list.scrollTop = 0;
+    });
+    tabs.append(b);
+  }
+  root.append(tabs);
+
+  const tools = h('div', 'lb-tools');
+  const levels = h('div', 'lb-levels');
+  for (const lv of LEVELS) {
+    const b = h('button', lv === state.level ? 'lb-lv on' : 'lb-lv');
+    b.type = 'button';
+    b.dataset.level = lv;
+    b.setAttribute('aria-pressed', String(lv === state.level));
+    b.append(levelIcon(lv), h('span', '', levelLabel(lv, labels.levels)));
+    b.addEventListener('click', () => {
+      state.level = state.level === lv ? '' : lv;
+      if (state.level) LocalStore.set(LEVEL_KEY, state.level);
+      else LocalStore.del(LEVEL_KEY);
+      rerender();
+      if (mounted) mounted.list.scrollTop = 0;
+    });
+    levels.append(b);
+  }
+  const create = h('button', 'lb-create', '创建');
+  create.type = 'button';
+  create.addEventListener('click', () => host.create());
+  const search = h('button', state.seats ? 'lb-search dot' : 'lb-search');
+  search.type = 'button';
+  search.setAttribute('aria-label', '搜索牌局');
+  search.append(searchIcon());
+  search.addEventListener('click', () => openSearch(host, rerender));
+  tools.append(levels, create, search);
+  root.append(tools);
+
+  const list = h('div', 'lb-list');
+  root.append(list);
+  page.replaceChildren(root);
+  mounted = { root, tabs, list };
+
+  const rooms = host.rooms();
+  const listH = list.clientHeight || 1400;
+  const out = lobbyList(rooms, state, listH);
+  if (out.empty) list.append(h('div', 'lb-empty', out.empty));
+  for (const r of out.shown) list.append(roomCardEl(r, host, rerender));
+  if (out.separator) {
+    list.append(h('div', 'lb-sep', out.separator));
+    for (const r of out.others) list.append(roomCardEl(r, host, rerender));
+  }
+  list.append(h('div', 'lb-foot'));
+  list.scrollTop = oldListScroll;
+
+  tabs.scrollLeft = oldTabScroll;
+  const sel = tabs.querySelector<HTMLElement>('.lb-tab.on');
+  if (sel)
+    tabs.scrollLeft = tabStripScroll(tabs.scrollLeft, tabs.clientWidth, sel.offsetLeft, sel.offsetWidth);
+
+  observer?.disconnect();
+  observer = undefined;
+  if (!host.reducedMotion() && typeof IntersectionObserver !== 'undefined') {
+    observer = new IntersectionObserver(
+      (entries) => {
+        for (const e of entries) {
+          const el = e.target as HTMLElement;
+          if (e.isIntersecting) {
+            if (el.dataset.seen) continue;
+            el.dataset.seen = '1';
+            const fromBelow = e.boundingClientRect.top > (e.rootBounds?.top ?? 0) + 10;
+            el.style.setProperty('--from', fromBelow ? '56px' : '-56px');
+            el.classList.add('in');
+          } else {
+            delete el.dataset.seen;
+            el.classList.remove('in');
+          }
+        }
+      },
+      { root: list, threshold: 0.05 },
+    );
+    for (const c of list.querySelectorAll('.rc')) observer.observe(c);
+  }
+}
+
+function searchIcon(): SVGSVGElement {
+  const svg = document.createElementNS(SVG, 'svg');
+  svg.setAttribute('viewBox', '0 0 24 24');
+  svg.setAttribute('aria-hidden', 'true');
+  const p = document.createElementNS(SVG, 'path');
+  p.setAttribute(
+    'd',
+    'M10 3a7 7 0 0 1 5.6 11.2l5 5-1.4 1.4-5-5A7 7 0 1 1 10 3zm0 2a5 5 0 1 0 0 10 5 5 0 0 0 0-10z',
+  );
+  p.setAttribute('fill', 'currentColor');
+  svg.append(p);
+  return svg;
+}
+
+/** The search dialog: live results by room number, and the seat-count filter. */
+export function openSearch(host: LobbyHost, rerender: () => void): void {
+  const body = h('div', 'sr');
+  const field = h('input', 'sr-field');
+  field.type = 'text';
+  field.inputMode = 'numeric';
+  field.maxLength = 6;
+  field.placeholder = '输入房间号';
+  field.setAttribute('aria-label', '输入房间号');
+  const results = h('div', 'sr-results');
+  const only = h('div', 'sr-only');
+  body.append(field, results, only);
+  host.openSearch(body, (close) => {
+    let shown: Room[] = [];
+    const pick = (room: Room) => {
+      close();
+      host.sitDown(room);
+    };
+    const update = () => {
+      const digits = searchDigits(field.value);
+      if (field.value !== digits) field.value = digits;
+      results.replaceChildren();
+      shown = [];
+      if (!digits) {
+        results.append(h('div', 'sr-hint', '房间号在每张牌桌卡片的「桌号」后面。'));
+        return;
+      }
+      const hits = searchHits(host.rooms(), digits);
+      if (hits.length === 0) {
+        results.append(h('div', 'sr-hint', '没有找到这个房间号。'));
+        return;
+      }
+      for (const hit of hits.slice(0, SEARCH_LIMIT)) {
+        shown.push(hit.room);
+        const row = h('button', 'sr-row');
+        row.type = 'button';
+        const code = h('span', 'sr-code');
+        code.append('桌号 ', hit.code[0], h('mark', '', hit.code[1]), hit.code[2]);
+        row.append(h('span', 'sr-name', hit.room.name), code, h('span', 'sr-line', hit.line));
+        row.addEventListener('click', () => pick(hit.room));
+        results.append(row);
+      }
+    };
+    field.addEventListener('input', update);
+    field.addEventListener('keydown', (ev) => {
+      if (ev.key === 'Enter' && shown.length === 1 && shown[0]) pick(shown[0]);
+    });
+    only.append(h('span', 'sr-only-l', '只看'));
+    for (const n of SEAT_CHOICES) {
+      const b = h('button', n === state.seats ? 'sr-seat on' : 'sr-seat', seatChoiceLabel(n));
+      b.type = 'button';
+      b.addEventListener('click', () => {
+        close();
+        state.seats = n;
+        rerender();
+      });
+      only.append(b);
+    }
+    update();
+    setTimeout(() => field.focus(), 50);
+  });
+}
