@@ -220,6 +220,16 @@ describe('at sign-in', () => {
     expect(stored.pw).toMatch(/^pbkdf2-sha256\$600000\$/);
   });
 
+  test('an unreadable account map survives start-up, and registration says it could not be saved', async () => {
+    const broken = '{"u1":{"id":"u1",';
+    const { page } = await openApp({ rawStorage: { lm_accounts: broken } });
+    expect(await page.evaluate(() => localStorage.getItem('lm_accounts'))).toBe(broken);
+    await register(page, 'phone', PHONE);
+    await toastMatching(page, /^账号未能保存到本机/);
+    expect(await screen(page, 'home').isVisible()).toBe(false);
+    expect(await page.evaluate(() => localStorage.getItem('lm_accounts'))).toBe(broken);
+  });
+
   test('a second tab of the app is refused', async () => {
     const { page, context } = await openApp();
     await register(page, 'phone', PHONE);
