@@ -113,6 +113,33 @@ describe('registration and sign-in', () => {
     await expectHome(page);
   });
 
+  test('a Hong Kong number through the country-code dialog; the agreement link opens without ticking', async () => {
+    const { page } = await openApp();
+    await button(screen(page, 'welcome'), '立即注册').click();
+    const reg = screen(page, 'reg');
+    await reg.locator('.lm-si-cc').click();
+    const dialog = page.locator('.lm-dlg');
+    await dialog.getByText('选择国家 / 地区').waitFor();
+    await dialog.getByRole('button', { name: '+852\u3000中国香港' }).click();
+    expect(await reg.locator('.lm-si-cc').textContent()).toBe('+852');
+
+    await button(reg, '用户协议').click();
+    await dialog.getByText('这是本地演示版', { exact: false }).waitFor();
+    await button(dialog, '知道了').click();
+    expect(await reg.locator('.lm-si-cb').isChecked()).toBe(false);
+
+    await reg.getByPlaceholder('请输入手机号').fill('6123 4567');
+    await button(reg, '获取验证码').click();
+    const code = /(\d{6})/.exec(await toastMatching(page, /^演示版验证码/))?.[1] ?? '';
+    await reg.getByPlaceholder('请输入验证码').fill(code);
+    await reg.getByPlaceholder('请设置密码').fill(PASSWORD);
+    await reg.getByPlaceholder('请确认密码').fill(PASSWORD);
+    await reg.getByText('我已阅读并同意').click();
+    await reg.getByPlaceholder('请确认密码').press('Enter');
+    await expectHome(page);
+    expect(await account(page)).toMatchObject({ phone: '+852 61234567' });
+  });
+
   test('a registered phone is refused at the code button', async () => {
     const { page } = await openApp();
     await register(page, 'phone', PHONE);
