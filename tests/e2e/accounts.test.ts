@@ -175,6 +175,31 @@ describe('registration and sign-in', () => {
   });
 });
 
+describe('welcome intro', () => {
+  const playing = (page: Page) =>
+    page.evaluate(() => document.querySelector('.lm-intro')?.classList.contains('play') ?? false);
+
+  test('plays only while the welcome screen shows', async () => {
+    const { page } = await openApp();
+    await expect.poll(() => playing(page)).toBe(true);
+    await expect.poll(() => page.evaluate(() => document.querySelector('.lm-in-cover') === null)).toBe(true);
+    await button(screen(page, 'welcome'), '邮箱登录').click();
+    await expect.poll(() => playing(page)).toBe(false);
+    await screen(page, 'login').locator('.lm-si-back').click();
+    await expect.poll(() => playing(page)).toBe(true);
+  });
+
+  test('holds a still frame when the player prefers reduced motion', async () => {
+    const { page } = await openApp();
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.reload();
+    await waitForReady(page);
+    await page.waitForTimeout(200);
+    expect(await playing(page)).toBe(false);
+    expect(await page.evaluate(() => document.querySelector('.lm-in-cover'))).toBeNull();
+  });
+});
+
 describe('password reset', () => {
   test('by e-mail: ends on the sign-in screen in e-mail mode, prefilled, and the new password works', async () => {
     const { page } = await openApp();
