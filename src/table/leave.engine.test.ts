@@ -1,7 +1,7 @@
 // The settlement against the engine's own table: many stays of random play, each ended at a
 // random moment in one of the ways a stay can end, and the player's chips are all accounted for.
 import { describe, expect, test } from 'vitest';
-import { Table } from '../engine/table.ts';
+import { Table } from '../engine/index.ts';
 import { newCounters } from '../record/index.ts';
 import { takeAddOn } from './addon.ts';
 import { leaveTable } from './leave.ts';
