@@ -282,6 +282,20 @@ describe('seats waiting for the big blind', () => {
     expect(t.seats[3]?.postBB).toBe(false);
   });
 
+  test('a bomb pot keeps the extra-blind mark for the next ordinary hand', () => {
+    const t = tableWith([100, 100, 100, null, null], { waitForBB: true, crit: { enabled: true } });
+    t.startHand();
+    passive(t);
+    t.sit(3, 'late', 100);
+    t.postBlindNow(3);
+    t.startHand({ crit: true }); // button 1; seat 3 posts the bomb amount like everyone
+    expect(t.history.filter((h) => h.seat === 3).map((h) => h.action)).toEqual(['crit']);
+    expect(t.seats[3]?.postBB).toBe(true);
+    passive(t);
+    t.startHand(); // button 2: order 2, 3, 0, 1; seat 3 is the small blind
+    expect(t.seats[3]?.postBB).toBe(false);
+  });
+
   test('a table where every other seat waits fails cleanly and can go on once a blind is posted', () => {
     const t = tableWith([100, 100, null], { waitForBB: true });
     t.startHand();
@@ -398,7 +412,9 @@ describe('seats', () => {
     t.sit(2, 'bot2', 100, { L: 1.2 });
     const ref = createRng(42);
     const seeds = [ref.int(2 ** 30), ref.int(2 ** 30)];
-    expect([t.bots.get(1)?.seed, t.bots.get(2)?.seed]).toEqual(seeds);
+    expect([t.bots.get(1)?.rng.state, t.bots.get(2)?.rng.state]).toEqual(
+      seeds.map((seed) => createRng(seed).state),
+    );
     expect(t.bots.has(0)).toBe(false);
     expect(t.seats.map((s) => s?.isBot)).toEqual([false, true, true]);
     expect(t.events).toHaveLength(0);
