@@ -6,8 +6,10 @@ import './shell/styles/home.css';
 import './shell/styles/welcome.css';
 import './shell/styles/cards.css';
 import { currentScreen, runStartup, shellStartup, useStartup } from './shell/index.ts';
+import { playStartup } from './table/index.ts';
 
 useStartup(shellStartup);
+useStartup(playStartup);
 // Subsystems join here as they land, e.g. `useStartup(accountsStartup)`.
 
 runStartup();
