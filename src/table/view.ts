@@ -417,8 +417,33 @@ export class TableView {
   payWinners(seats: readonly number[], amounts: readonly number[], bb: number): void {
     seats.forEach((s, i) => {
       const els = this.seats[s];
-      if (els) this.fly(this.pile, els.root, amounts[i] ?? 0, bb, 150 + i * 160);
+      if (!els) return;
+      this.fly(this.pile, els.root, amounts[i] ?? 0, bb, 150 + i * 160);
+      this.floatText(els.root, `+${moneyText(amounts[i] ?? 0)}`, 450 + i * 160);
     });
+  }
+
+  private floatText(at: HTMLElement, text: string, delay: number): void {
+    if (this.d.reducedMotion()) return;
+    const p = pointOf(at);
+    if (!p) return;
+    const f = div('win-float', text);
+    place(f, { x: p.x, y: p.y - 120 });
+    this.fxLayer.append(f);
+    if (typeof f.animate !== 'function') {
+      f.remove();
+      return;
+    }
+    const anim = f.animate(
+      [
+        { transform: 'translate(-50%, 0) scale(0.6)', opacity: 0 },
+        { transform: 'translate(-50%, -30px) scale(1.1)', opacity: 1, offset: 0.2 },
+        { transform: 'translate(-50%, -110px) scale(1)', opacity: 0 },
+      ],
+      { duration: 1600, delay, easing: 'ease-out', fill: 'both' },
+    );
+    anim.onfinish = () => f.remove();
+    anim.oncancel = () => f.remove();
   }
 
   private fly(from: HTMLElement, to: HTMLElement, amount: number, bb: number, delay: number): void {
