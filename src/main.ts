@@ -6,11 +6,15 @@ import './shell/styles/home.css';
 import './shell/styles/welcome.css';
 import './shell/styles/cards.css';
 import { currentScreen, runStartup, shellStartup, useStartup } from './shell/index.ts';
+import { installProbe } from './shell/probe.ts';
 import { playStartup } from './table/index.ts';
 
 useStartup(shellStartup);
 useStartup(playStartup);
 // Subsystems join here as they land, e.g. `useStartup(accountsStartup)`.
+
+// Under browser automation only, the journeys get a handle on the shell's own calls.
+if (typeof navigator !== 'undefined' && navigator.webdriver === true) installProbe();
 
 runStartup();
 // Start-up is over: the browser tests and the start-up benchmark wait for this mark.

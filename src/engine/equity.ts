@@ -38,39 +38,52 @@ export function mcEquity(
     limits[i] = !shortDeck && s < 1 ? Math.max(FLOOR, Math.floor(s * 1326)) : 0;
   }
 
+  // One seven-card hand per player (the hero last): two hole cards, then the board. The known
+  // board is written once; each trial writes only the hole cards and the cards it deals. Packed
+  // arrays of small integers are the shape the evaluator is fastest on.
   const boardLen = board.length;
-  const heroCards = new Array<number>(7);
+  const hands: number[][] = [];
+  for (let i = 0; i <= opponents; i++) {
+    const hand = [0, 0, 0, 0, 0, 0, 0];
+    for (let j = 0; j < boardLen; j++) hand[j + 2] = board[j]!;
+    hands.push(hand);
+  }
+  const heroCards = hands[opponents]!;
   heroCards[0] = hero[0]!;
   heroCards[1] = hero[1]!;
-  const oppCards: number[][] = [];
-  for (let i = 0; i < opponents; i++) oppCards.push(new Array<number>(7));
-  const full = new Array<number>(5);
-  for (let i = 0; i < boardLen; i++) full[i] = board[i]!;
 
-  // `used[c] === stamp` marks a card taken in the current trial; bumping the stamp clears it.
+  // The generator's own draw, taken once: the same draws in the same order, without a property
+  // lookup on each of them.
+  const int = rng.int;
+
+  // `used[c] === t` marks a card taken in trial t, so a new trial starts clean without clearing;
+  // known cards carry −1 and are never taken.
   const used = new Int32Array(52);
+  for (let c = 0; c < 52; c++) if (known[c] === 1) used[c] = -1;
   let score = 0;
   for (let t = 1; t <= trials; t++) {
     for (let i = 0; i < opponents; i++) {
-      const hand = oppCards[i]!;
       let a = -1;
       let b = -1;
       const v = limits[i]!;
       if (v > 0) {
         for (let k = 0; k < ATTEMPTS; k++) {
-          const idx = rng.int(v) << 1;
+          const idx = int(v) << 1;
           const x = COMBO_CODES[idx]!;
           const y = COMBO_CODES[idx + 1]!;
-          if (known[x] === 0 && known[y] === 0 && used[x] !== t && used[y] !== t) {
+          const ux = used[x]!;
+          const uy = used[y]!;
+          if (ux !== t && uy !== t && ux >= 0 && uy >= 0) {
             a = x;
             b = y;
             break;
           }
         }
       }
+      // Any two cards (or a range that kept hitting blocked cards): two stub draws at a time.
       while (a < 0) {
-        const x = stub[rng.int(stubSize)]!;
-        const y = stub[rng.int(stubSize)]!;
+        const x = stub[int(stubSize)]!;
+        const y = stub[int(stubSize)]!;
         if (x !== y && used[x] !== t && used[y] !== t) {
           a = x;
           b = y;
@@ -78,26 +91,26 @@ export function mcEquity(
       }
       used[a] = t;
       used[b] = t;
+      const hand = hands[i]!;
       hand[0] = a;
       hand[1] = b;
     }
 
-    for (let n = boardLen; n < 5; ) {
-      const c = stub[rng.int(stubSize)]!;
+    // Complete the board; a card already taken is simply drawn again.
+    for (let n = boardLen + 2; n < 7; ) {
+      const c = stub[int(stubSize)]!;
       if (used[c] !== t) {
         used[c] = t;
-        full[n++] = c;
+        for (let i = 0; i <= opponents; i++) hands[i]![n] = c;
+        n++;
       }
     }
 
-    for (let j = 0; j < 5; j++) heroCards[j + 2] = full[j]!;
     const mine = evaluate(heroCards, shortDeck);
     let best = -1;
     let ties = 0;
     for (let i = 0; i < opponents; i++) {
-      const hand = oppCards[i]!;
-      for (let j = 0; j < 5; j++) hand[j + 2] = full[j]!;
-      const value = evaluate(hand, shortDeck);
+      const value = evaluate(hands[i]!, shortDeck);
       if (value > best) {
         best = value;
         ties = 1;

@@ -398,7 +398,9 @@ describe('seats', () => {
     t.sit(2, 'bot2', 100, { L: 1.2 });
     const ref = createRng(42);
     const seeds = [ref.int(2 ** 30), ref.int(2 ** 30)];
-    expect([t.bots.get(1)?.seed, t.bots.get(2)?.seed]).toEqual(seeds);
+    expect([t.bots.get(1)?.rng.state, t.bots.get(2)?.rng.state]).toEqual(
+      seeds.map((seed) => createRng(seed).state),
+    );
     expect(t.bots.has(0)).toBe(false);
     expect(t.seats.map((s) => s?.isBot)).toEqual([false, true, true]);
     expect(t.events).toHaveLength(0);

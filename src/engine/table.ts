@@ -2,6 +2,7 @@
 // class holds the state and the small internal operations that every table module shares; the
 // work of each operation lives in a sibling module that takes the table first.
 import { act, advance, endStreet, legal } from './betting.ts';
+import { type BotDecision, type BotTurn, botApply, botDecide, botStep } from './botstep.ts';
 import type { CardCode } from './cards.ts';
 import { fail, MSG } from './errors.ts';
 import type { EventFields, EventOf, EventType, TableEvent } from './events.ts';
@@ -36,6 +37,7 @@ import type { BotProfileRef, SeatBot } from './seatbot.ts';
 import { addChips, postBlindNow, sit, stand } from './seating.ts';
 import { finish, houseTotal, peek, showdownOrder } from './showdown.ts';
 import { endGame, maybeSettleSquid } from './sidegames.ts';
+import { type Snapshot, snapshot } from './snapshot.ts';
 import type {
   ActionMeta,
   ActionName,
@@ -238,6 +240,23 @@ export class Table {
   /** Winds up the side games between hands and reports the stacks and credits. */
   endGame(): void {
     endGame(this);
+  }
+
+  // Snapshots and bots.
+
+  /** A fresh record of what `seat` may know (null: an onlooker's). */
+  snapshot(seat?: Seat | null): Snapshot {
+    return snapshot(this, seat ?? null);
+  }
+  /** The due bot's decision, changing nothing but that bot's generator; null when none is due. */
+  botDecide(): BotTurn | null {
+    return botDecide(this);
+  }
+  botApply(seat: Seat, decision: BotDecision): void {
+    botApply(this, seat, decision);
+  }
+  botStep(): BotTurn | null {
+    return botStep(this);
   }
 
   // Internal operations shared by the table modules.

@@ -11,6 +11,7 @@ export {
   updateCounters,
 } from './counters.ts';
 export { buildGameRecord, isRecorded, kindTagOf, type RecordRoom, rankOf, type StayOutcome } from './game.ts';
+export { addRecordOf, readMyRecords } from './mine.ts';
 export {
   addRecord,
   decodeRecord,

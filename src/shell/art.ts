@@ -259,12 +259,13 @@ export function logoArt(withWord = true): SVGSVGElement {
       ? svg(
           'text',
           {
-            x: 178,
-            y: 104,
+            x: 182,
+            y: 106,
             fill: `url(#${gold})`,
-            'font-size': 80,
+            'font-size': 78,
             'font-weight': 800,
-            'letter-spacing': 10,
+            textLength: 364,
+            lengthAdjust: 'spacingAndGlyphs',
             'font-family': 'Georgia, "Times New Roman", serif',
           },
           'LUMORA',

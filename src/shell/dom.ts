@@ -45,7 +45,7 @@ function applyProps(el: Element & ElementCSSInlineStyle, p: Props | null | undef
       el.setAttribute(k, v === true ? '' : String(v));
     }
   }
-  if (p.data) for (const [k, v] of Object.entries(p.data)) el.setAttribute(`data-${k}`, v);
+  if (p.data) for (const [k, v] of Object.entries(p.data)) (el as HTMLElement).dataset[k] = v; // camelCase keys become data-kebab-case
   if (p.style) Object.assign(el.style, p.style);
   if (p.vars) for (const [k, v] of Object.entries(p.vars)) el.style.setProperty(k, v);
   if (p.text !== undefined) el.appendChild(document.createTextNode(p.text));

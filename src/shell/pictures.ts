@@ -70,9 +70,17 @@ function toPicture(el: HTMLElement, src: string): void {
   img.alt = '';
   img.decoding = 'sync';
   img.src = src;
-  for (const a of ['hidden', 'aria-hidden', 'data-tab']) {
+  for (const a of ['hidden', 'aria-hidden']) {
     const v = el.getAttribute(a);
     if (v !== null) img.setAttribute(a, v);
+  }
+  for (const [k, v] of Object.entries(el.dataset)) if (v !== undefined) img.dataset[k] = v;
+  // the placement set on the block itself (position, size, transform) moves over; the picture
+  // now comes from the element, not from a background
+  const from = el.style;
+  for (let i = 0; i < from.length; i++) {
+    const prop = from.item(i);
+    if (!prop.startsWith('background')) img.style.setProperty(prop, from.getPropertyValue(prop));
   }
   el.replaceWith(img);
 }

@@ -72,6 +72,17 @@ describe('idle re-login', () => {
     expect(toastOn()).toBe(false);
   });
 
+  test('signed out by a background check: the toast waits until the player is back', () => {
+    setVisible('hidden');
+    vi.advanceTimersByTime(30 * 60_000);
+    expect(signOuts).toBe(1);
+    expect(toastOn()).toBe(false);
+    setVisible('visible');
+    expect(toastText()).toBe(RELOG_TEXT);
+    expect(toastOn()).toBe(true);
+    expect(signOuts).toBe(1);
+  });
+
   test('hidden for a shorter time: nothing happens, and the clock restarts on return', () => {
     setVisible('hidden');
     vi.advanceTimersByTime(9 * 60_000);

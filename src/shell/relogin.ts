@@ -15,6 +15,7 @@ export const RELOG_TEXT = '离开太久，请重新登录';
 const RELOG_KEY = 'lm_relog';
 
 let lastActivity = clock.now();
+let noticePending = false; // the re-login toast waits for the page to be seen again
 
 /** Marks the player active now (sign-in calls this). */
 export function touchActivity(): void {
@@ -43,12 +44,21 @@ export function forceRelogin(): void {
   Dialog.close();
   plugs.signOut();
   if (currentScreen() !== 'welcome') showScreen('welcome');
-  showToast(RELOG_TEXT, 3200);
+  notice();
+}
+
+/** The re-login toast; while the page is hidden it waits, so the player returns to it. */
+function notice(): void {
+  if (isPageVisible()) {
+    noticePending = false;
+    showToast(RELOG_TEXT, 3200);
+  } else noticePending = true;
 }
 
 /** One check: every 5 s, and on visibility change, focus and page show. */
 export function idleCheck(): void {
   const now = clock.now();
+  if (noticePending && isPageVisible()) notice();
   if (isPreview || !plugs.account()) {
     lastActivity = now;
     return;
@@ -78,5 +88,5 @@ export function startIdleRelogin(): () => void {
 export function relogNotice(): void {
   if (LocalStore.read(RELOG_KEY) === undefined && !LocalStore.isCorrupt(RELOG_KEY)) return;
   LocalStore.del(RELOG_KEY);
-  after(600, () => showToast(RELOG_TEXT, 3200));
+  after(600, notice);
 }

@@ -52,6 +52,11 @@ function apply(f: Fit): void {
     s.setProperty('--satL', String(f.satL));
     s.setProperty('--satK', String(f.satK));
     s.setProperty('--scale', String(f.scale));
+    const t = roundedTable(f.table);
+    s.setProperty('--tL', String(t.L));
+    s.setProperty('--tT', String(t.T));
+    s.setProperty('--tW', String(t.W));
+    s.setProperty('--tH', String(t.H));
     stage.classList.toggle('tall', f.tall);
   }
   const frame = document.getElementById('lm-frame');

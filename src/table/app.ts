@@ -4,6 +4,7 @@ import { currentAccount, saveAccount } from '../accounts/index.ts';
 import { queueEvent } from '../backend/index.ts';
 import { Poker } from '../engine/index.ts';
 import { moneyText, type Room } from '../lobby/index.ts';
+import { addRecord } from '../record/index.ts';
 import {
   after,
   clock,
@@ -162,9 +163,15 @@ export const appTableHost: TableHost = {
   cardText: (c) => Poker.cardStr(c),
   handName: (codes, sd) => Poker.handName(Poker.evaluate(codes, sd), sd),
   insEdgePct: () => 5,
+  insDecideSec: () => 15,
   settings: () => LocalStore.read('lm_settings'),
   queueEvent: (ev) => queueEvent(ev),
   afterSitDown: () => {},
+  fetchConfig: () => {},
+  sendHeartbeat: () => {},
+  addRecord: (id, record) => {
+    addRecord(LocalStore, id, record);
+  },
   previewPick,
   hasGuard,
   guardPass,
@@ -175,6 +182,7 @@ export const appTableHost: TableHost = {
   askForFunds,
   choose,
   closeDialog: () => Dialog.close(),
+  dialogHost: () => Dialog,
   showTable: (root) => {
     const scr = screenEl('table');
     if (scr && root.parentElement !== scr) scr.replaceChildren(root);

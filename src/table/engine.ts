@@ -12,6 +12,7 @@ export interface SeatState {
   readonly isBot: boolean;
   readonly hole: readonly number[];
   readonly bet: number;
+  readonly contributed: number;
   readonly folded: boolean;
   readonly allIn: boolean;
   readonly inHand: boolean;
@@ -59,6 +60,13 @@ export interface PlayTable {
   readonly history: readonly HistoryRecord[];
   readonly ins: { readonly pending: InsuranceOffer | null | undefined };
   readonly credits: Record<string, number>;
+  readonly insurancePool: number;
+  /** The running squid game: who takes part, under which names, and the chips held from each. */
+  readonly squid?: {
+    readonly participants: readonly Seat[];
+    readonly names: Readonly<Record<Seat, string>>;
+    readonly held: Readonly<Record<Seat, number>>;
+  } | null;
   legal(seat: Seat): LegalActions | null | undefined;
   act(seat: Seat, action: PlayerActionName, amount?: number, meta?: unknown): unknown;
   pot(): number;

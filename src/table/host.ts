@@ -2,6 +2,8 @@
 // the signed-in account, the device guard, the configuration and the heartbeat queue. The app
 // plugs the real services in at start-up; tests plug in fakes.
 import type { Room } from '../lobby/index.ts';
+import type { GameRecord } from '../record/index.ts';
+import type { DialogHost } from './dialogs.ts';
 import type { PlayTable } from './engine.ts';
 import type { FeltRect } from './layout.ts';
 import type { TableSound, UsageEvent } from './narrate.ts';
@@ -40,11 +42,17 @@ export interface TableHost {
 
   /** `insEdgePct` of the configuration's play block. */
   insEdgePct(): number;
+  /** `insDecideSec` of the configuration's play block, as configured (checked by the panel). */
+  insDecideSec(): unknown;
   /** The player's stored settings ("lm_settings"). */
   settings(): unknown;
   queueEvent(ev: UsageEvent): void;
   /** Runs after the sit-down: the configuration refresh and a heartbeat. */
   afterSitDown(): void;
+  fetchConfig(): void;
+  sendHeartbeat(): void;
+  /** Puts a game record first in the account's record list. */
+  addRecord(accountId: string, record: GameRecord): void;
 
   /** Preview mode: true when the pick was only reported to the host page. */
   previewPick(room: Room): boolean;
@@ -72,6 +80,8 @@ export interface TableHost {
     cancelable: boolean,
   ): Promise<number | undefined>;
   closeDialog(): void;
+  /** The app's one dialog, for dialogs with a body of their own (summary, insurance panel). */
+  dialogHost(): DialogHost;
 
   /** Puts the table screen's content in place and shows it. */
   showTable(root: HTMLElement): void;

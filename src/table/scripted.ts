@@ -35,6 +35,7 @@ export class ScriptedTable implements PlayTable {
   history: HistoryRecord[] = [];
   ins: { pending: null } = { pending: null };
   credits: Record<string, number> = {};
+  insurancePool = 0;
   /** What bots do when asked (default: check, else call). */
   botPlan: (legal: LegalActions) => BotDecision = (l) => ({
     action: l.check ? 'check' : 'call',

@@ -23,6 +23,7 @@ interface Fake {
   buyIn: (min: number, max: number, initial: number) => Promise<number | undefined>;
   choices: string[];
   shown: HTMLElement[];
+  records: unknown[];
 }
 
 function fake(balance = 5000): Fake {
@@ -33,6 +34,7 @@ function fake(balance = 5000): Fake {
     buyIn: async (_min, _max, initial) => initial,
     choices: [],
     shown: [],
+    records: [],
     host: undefined as unknown as TableHost,
   };
   f.host = {
@@ -64,6 +66,20 @@ function fake(balance = 5000): Fake {
     cardText: (c) => String(c),
     handName: () => '',
     insEdgePct: () => 5,
+    insDecideSec: () => 15,
+    fetchConfig: () => {},
+    sendHeartbeat: () => {},
+    addRecord: (_id, r) => {
+      f.records.push(r);
+    },
+    dialogHost: () => ({
+      // answers every dialog with its first button ("离开牌桌" for the bust dialog)
+      open: async (content, buttons) => {
+        f.choices.push(content.title ?? '');
+        return buttons?.[0]?.value;
+      },
+      isOpen: () => false,
+    }),
     settings: () => undefined,
     queueEvent: () => {},
     afterSitDown: () => {},
@@ -198,6 +214,33 @@ describe('the stay', () => {
     const events = t.events.length;
     await vi.advanceTimersByTimeAsync(30_000);
     expect(t.events.length).toBe(events);
+  });
+
+  test('leaving writes the game record; balance, lifetime totals and record agree', async () => {
+    const f = fake(5000);
+    await sitDown(six, true, f.host);
+    const t = f.tables[0] as ScriptedTable;
+    for (let i = 0; i < 400 && t.handId < 4; i++) {
+      await vi.advanceTimersByTimeAsync(500);
+      const bar = document.querySelector('.ab') as HTMLElement;
+      if (!bar.hidden) (document.querySelector('.ab-call') as HTMLButtonElement).click();
+    }
+    await vi.advanceTimersByTimeAsync(5000);
+    const hands = currentStay()?.stay.hands ?? 0;
+    const out = endStay(f.host);
+    expect(out).toBeDefined();
+    expect(f.account.balance).toBe(5000 - 1000 + (out?.cashout ?? 0));
+    expect(f.account).toMatchObject({ hands, net: (out?.cashout ?? 0) - 1000, atTable: null });
+    expect(f.records).toHaveLength(1);
+    expect(f.records[0]).toMatchObject({
+      room: six.name,
+      code: six.code,
+      hands,
+      buyin: 1000,
+      cashout: out?.cashout,
+      nPlayers: 6,
+    });
+    expect(f.choices.at(-1)).toBe('已离开牌桌');
   });
 
   test('the table screen shows every seat, the board slots and the information line', async () => {

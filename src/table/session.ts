@@ -2,16 +2,30 @@
 // the ledgers and the `TableStay`, the table view and the action bar, event processing, the
 // 400 ms table clock and the play loop. There is one stay at a time; `stayGeneration` guards
 // every wait, so nothing of an ended stay acts on the next.
-import { buyInLimits, isGuarded, moneyText, type Room, thinkSeconds } from '../lobby/index.ts';
-import { updateCounters } from '../record/index.ts';
+import {
+  buyInLimits,
+  isGuarded,
+  moneyText,
+  type Room,
+  roomLevel,
+  stakesText,
+  thinkSeconds,
+} from '../lobby/index.ts';
+import { type RecordRoom, updateCounters } from '../record/index.ts';
+import { requestAddChips } from './addon.ts';
 import { ActionBar } from './bar.ts';
+import { leaveDialogs, rebuyDialogs, showInsurancePanel, showLeaveSummary } from './dialogs.ts';
 import type { PlayTable } from './engine.ts';
 import type { StayAccount, TableHost } from './host.ts';
+import { openInsurancePanel } from './insurance.ts';
+import { type LeaveSession, type LeaveSummary, leaveTable, requestLeave } from './leave.ts';
 import { drawBots, drawSeed } from './lineup.ts';
 import { playLoop, THINKING } from './loop.ts';
-import { applyAddOn, buyIn, type CashOut, cashOut, rebuy, saveAtTable } from './money.ts';
+import { applyAddOn, buyIn, saveAtTable } from './money.ts';
 import { type LogEvent, type Narration, preflopVoluntary, processEvents } from './narrate.ts';
 import { tableSetup } from './options.ts';
+import { offerRebuy } from './rebuy.ts';
+import { remainingBuyInCap } from './seated.ts';
 import {
   clearHandView,
   type HandView,
@@ -86,17 +100,23 @@ async function sitDownSteps(room: Room, quick: boolean, host: TableHost): Promis
   const account = host.account();
   if (!account) return false;
   const limits = buyInLimits(room);
+  // the room's cap on everything brought to this table bounds the first buy-in too
+  const cap = remainingBuyInCap(room, { buyin: 0, pendingAdd: 0 });
+  if (cap < limits.min) {
+    await host.choose('已达累计带入上限', ['本局累计带入已达上限，不能再带入。'], ['知道了'], true);
+    return false;
+  }
   if (account.balance < limits.min) {
     await host.askForFunds(minBuyInLine(limits.min, account.balance), false);
     return false;
   }
   let amount: number | undefined;
-  if (quick) amount = Math.min(limits.def, account.balance);
+  if (quick) amount = Math.min(limits.def, account.balance, cap);
   else
     amount = await host.buyInDialog(
       limits.min,
-      Math.min(limits.max, account.balance),
-      Math.min(limits.def, account.balance),
+      Math.min(limits.max, account.balance, cap),
+      Math.min(limits.def, account.balance, cap),
       BUY_IN_TITLE,
       '',
     );
@@ -104,7 +124,7 @@ async function sitDownSteps(room: Room, quick: boolean, host: TableHost): Promis
   // the dialog waited: the account may have changed meanwhile
   if (host.account() !== account || current) return false;
   amount = Math.round(amount);
-  if (amount < limits.min || amount > account.balance) return false;
+  if (amount < limits.min || amount > account.balance || amount > cap) return false;
 
   // the table is complete before any chip leaves the balance: a refusal charges nothing
   let table: PlayTable;
@@ -259,18 +279,33 @@ async function runLoop(s: Stay, host: TableHost): Promise<void> {
             host.sound('turn', 0);
           },
         }),
-      insurance: async (gen) => {
-        // the insurance panel arrives with the next table features; until then the offer is
-        // answered with its smallest allowed premium (a decline when insuring is optional)
-        const offer = table.ins.pending;
-        if (!offer || gen !== stayGeneration) return;
-        try {
-          table.buyInsurance(0, offer.min_premium);
-        } catch {
-          // refused: the next pass asks again
-        }
-      },
-      offerRebuy: (gen) => offerRebuy(s, host, gen),
+      insurance: (gen) =>
+        openInsurancePanel(gen, {
+          table,
+          decideSec: () => host.insDecideSec(),
+          generation: () => stayGeneration,
+          show: (offer, model) =>
+            showInsurancePanel(host.dialogHost(), { every: host.every }, offer, model, moneyText),
+        }),
+      offerRebuy: (gen) =>
+        offerRebuy({
+          table,
+          purse: s.account,
+          stay,
+          ledger: s.ledgers[0] ?? newLedger(0),
+          room: s.room,
+          limits,
+          money: moneyText,
+          save: () => host.saveAccount(),
+          isCurrent: () => gen === stayGeneration,
+          ui: rebuyDialogs({
+            host: host.dialogHost(),
+            askForFunds: (m, single) => host.askForFunds(m, single),
+            buyInDialog: (min, max, initial, title, extra) =>
+              host.buyInDialog(min, max, initial, title, extra),
+            wait: (ms) => new Promise((res) => host.after(ms, res)),
+          }),
+        }),
       applyAddOn: () => {
         const added = applyAddOn(table, s.account, stay, () => host.saveAccount());
         const l = s.ledgers[0];
@@ -283,82 +318,105 @@ async function runLoop(s: Stay, host: TableHost): Promise<void> {
   );
 }
 
-/** The bust dialog: buy in again, or leave. */
-async function offerRebuy(s: Stay, host: TableHost, gen: number): Promise<boolean> {
-  for (;;) {
-    const pick = await host.choose(
-      '筹码输光了',
-      ['可以重新带入继续，或离开牌桌。'],
-      ['离开牌桌', '重新带入'],
-      false,
-    );
-    if (gen !== stayGeneration) return false;
-    if (pick !== 1) return false;
-    const limits = buyInLimits(s.room);
-    const capBB = s.room.buy?.capBB;
-    const cap = capBB
-      ? Math.max(0, capBB * s.room.bb - s.stay.buyin - s.stay.pendingAdd)
-      : Number.POSITIVE_INFINITY;
-    if (cap < limits.min) {
-      await host.choose('已达累计带入上限', ['本局累计带入已达上限，不能再带入。'], ['离开牌桌'], false);
-      return false;
-    }
-    if (s.account.balance < limits.min) {
-      await host.askForFunds(
-        `余额 ${moneyText(s.account.balance)}，不够最低带入 ${moneyText(limits.min)}。`,
-        true,
-      );
-      return false;
-    }
-    const amount = await host.buyInDialog(
-      limits.min,
-      Math.min(limits.max, s.account.balance, cap),
-      Math.min(limits.def, s.account.balance, cap),
-      '重新带入',
-      '',
-    );
-    if (gen !== stayGeneration) return false;
-    if (amount === undefined) continue;
-    if (!rebuy(s.table, s.account, s.stay, Math.round(amount), () => host.saveAccount())) continue;
-    const l = s.ledgers[0];
-    if (l) {
-      l.buyins++;
-      l.invested += Math.round(amount);
-    }
-    return true;
-  }
+/** The room as its game record names it. */
+export function recordRoom(room: Room): RecordRoom {
+  return {
+    name: room.name,
+    code: room.code,
+    id: room.id,
+    shortDeck: room.kind === 'sd',
+    crit: room.rules.crit,
+    seats: room.seats,
+    stakesText: stakesText(room),
+    level: roomLevel(room),
+  };
 }
 
 /**
- * Ends the stay: the generation moves first, so every wait of the stay ends without effect; then
- * the chips go back to the balance once. Safe to call again: a second call does nothing.
+ * Ends the stay and settles it: the generation moves first, so every wait of the stay ends
+ * without effect; then the chips go back to the balance once, the game record is written and
+ * the summary shown. Safe to call again: a second call does nothing.
  */
-export function endStay(host: TableHost, reason?: string): CashOut | undefined {
+export function endStay(host: TableHost, reason?: string): LeaveSummary | undefined {
   const s = current;
   if (!s) return undefined;
-  stayGeneration++;
-  current = undefined;
-  if (isGuarded(s.room)) host.guardStop();
-  s.stopTicker();
-  s.stay.resolveTurn = null; // an open turn is dropped, not answered
-  s.bar.hide();
-  host.closeDialog();
-  const out = cashOut(s.table, s.account, s.stay, s.account.nick, () => host.saveAccount());
-  host.showLobby();
-  if (out) {
-    const sign = out.net >= 0 ? '+' : '−';
-    void host.choose(
-      reason ? '已被请离牌桌' : '已离开牌桌',
-      [
-        ...(reason ? [reason, '这张桌开了防作弊。已按当时的筹码结算。'] : []),
-        `打了 ${s.stay.hands} 手　带入 ${moneyText(out.buyin)}　带出 ${moneyText(out.cashout)}`,
-        `${sign}${moneyText(Math.abs(out.net))}`,
-      ],
-      ['好的'],
-      true,
-    );
-  }
-  return out;
+  const session: LeaveSession = {
+    table: s.table,
+    stay: s.stay,
+    ledgers: s.ledgers,
+    purse: s.account,
+    room: recordRoom(s.room),
+  };
+  return leaveTable(
+    session,
+    {
+      stopGuard: () => {
+        if (isGuarded(s.room)) host.guardStop();
+      },
+      raiseGeneration: () => {
+        stayGeneration++;
+      },
+      closeTableUi: () => {
+        s.stopTicker();
+        s.bar.hide();
+        host.closeDialog();
+      },
+      saveAccount: () => host.saveAccount(),
+      addRecord: (record) => host.addRecord(s.account.id, record),
+      dropStay: () => {
+        if (current === s) current = undefined;
+      },
+      after: (ms, fn) => {
+        host.after(ms, fn);
+      },
+      fetchConfig: () => host.fetchConfig(),
+      sendHeartbeat: () => host.sendHeartbeat(),
+      showLobby: () => host.showLobby(),
+      showSummary: (summary) => {
+        void showLeaveSummary(host.dialogHost(), summary, moneyText);
+      },
+      now: () => host.now(),
+    },
+    reason,
+  );
+}
+
+/** "离开房间" in the table menu and the back button: the leaving rules, then leaving. */
+export async function requestLeaveTable(host: TableHost): Promise<void> {
+  const s = current;
+  if (!s) return;
+  const gen = stayGeneration;
+  await requestLeave({
+    table: s.table,
+    stay: s.stay,
+    room: s.room,
+    ui: leaveDialogs(host.dialogHost(), (text) => host.toast(text)),
+    isCurrent: () => gen === stayGeneration,
+    leave: () => {
+      endStay(host);
+    },
+  });
+}
+
+/** The live results panel's add-on: chips off the balance now, onto the table after the hand. */
+export async function requestAddOn(host: TableHost): Promise<number> {
+  const s = current;
+  if (!s) return 0;
+  const gen = stayGeneration;
+  return requestAddChips({
+    table: s.table,
+    purse: s.account,
+    stay: s.stay,
+    room: s.room,
+    limits: () => buyInLimits(s.room),
+    money: moneyText,
+    save: () => host.saveAccount(),
+    isCurrent: () => gen === stayGeneration,
+    ui: {
+      buyIn: (min, max, initial, title, extra) => host.buyInDialog(min, max, initial, title, extra),
+      notice: (text) => host.toast(text),
+    },
+  });
 }
 
 /** Relayout hook of the stage fitting. */
