@@ -34,7 +34,7 @@ export async function run(): Promise<void> {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    await page.goto(url);
+    await page.goto(process.env.BENCH_STILL ? `${url}?still` : url);
     await page.waitForFunction(() => document.documentElement.dataset.benchReady === '1', null, {
       timeout: 60_000,
     });
@@ -44,6 +44,7 @@ export async function run(): Promise<void> {
       (window as unknown as { __bench: (n: number) => unknown }).__bench(200),
     )) as Report;
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    if (process.env.BENCH_DETAIL) console.log((frame as unknown as { worst: unknown }).worst);
     console.log(
       `table frame (events + redraw), CPU ${CPU_SLOWDOWN}× slower, 200 hands, ${frame.events} events: ` +
         `median ${frame.median.toFixed(3)} ms, p99 ${frame.p99.toFixed(3)} ms  goal p99 < ${GOAL_P99_MS} ms: ` +

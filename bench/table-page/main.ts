@@ -44,13 +44,14 @@ const tv = new TableView({
   handName: (codes, sd) => Poker.handName(Poker.evaluate(codes, sd), sd),
   rect: () => ({ L: 10, T: 344, W: 1220, H: 2150 }),
   frame: () => {},
-  reducedMotion: () => false,
+  reducedMotion: () => new URLSearchParams(location.search).has('still'),
 });
 tv.buildSeats({ ...room, seats: 8 });
 tv.writeInfo(room);
 stage.append(tv.root);
 
 const perEvent: number[] = [];
+const slow: { ms: number; types: string }[] = [];
 
 function step(): void {
   const before = narration.lastSeq;
@@ -60,6 +61,14 @@ function step(): void {
   const ms = performance.now() - t0;
   const n = narration.lastSeq - before;
   for (let i = 0; i < n; i++) perEvent.push(ms / n);
+  if (ms / Math.max(1, n) > 3)
+    slow.push({
+      ms,
+      types: table.events
+        .slice(before)
+        .map((e) => e.type)
+        .join(','),
+    });
 }
 
 function topUp(): void {
@@ -84,12 +93,15 @@ function topUp(): void {
   }
   const sorted = [...perEvent].sort((a, b) => a - b);
   const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0;
+  const worst = slow.sort((a, b) => b.ms - a.ms).slice(0, 12);
+  slow.length = 0;
   return {
     events: sorted.length,
     median: at(0.5),
     p99: at(0.99),
     handId: table.handId,
     log: table.events.length,
+    worst,
   };
 };
 document.documentElement.dataset.benchReady = '1';

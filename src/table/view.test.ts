@@ -68,7 +68,7 @@ describe('drawing the table', () => {
     tv.draw(t, view, null, 0);
     expect(q('.tb-pot')[0]?.textContent).toBe('底池：$4');
     expect(q('.tb-pile')[0]?.hidden).toBe(true);
-    expect(q('.bet:not([hidden])')).toHaveLength(0);
+    expect(q('.bet:not([hidden]):not(.gather)')).toHaveLength(0); // the last bets slide into the pile
   });
 
   test("the player's hand name shows from the flop on and goes when the player folds", () => {

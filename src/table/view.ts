@@ -296,17 +296,24 @@ export class TableView {
     this.boardHand = table.handId;
     this.boardLen = texts.length;
     const animate = !this.d.reducedMotion() && !newHand;
-    this.board.replaceChildren(
-      ...texts.map((t, i) => {
-        const c = cardBox(t, 'tc-board');
-        if (animate && i >= from) {
-          c.classList.add('flip');
-          c.style.animationDelay = `${(i - from) * 130}ms`;
-        }
-        return c;
-      }),
-      ...Array.from({ length: 5 - texts.length }, () => div('tc tc-board tc-slot')),
-    );
+    const kids = this.board.children;
+    if (kids.length !== 5) {
+      this.board.replaceChildren(...Array.from({ length: 5 }, () => div('tc tc-board tc-slot')));
+    }
+    for (let i = 0; i < 5; i++) {
+      const t = texts[i];
+      const old = kids[i] as HTMLElement;
+      if (i < from && t && old.dataset.card === t) {
+        old.classList.remove('flip');
+        continue;
+      }
+      const c = t ? cardBox(t, 'tc-board') : div('tc tc-board tc-slot');
+      if (t && animate && i >= from) {
+        c.classList.add('flip');
+        c.style.animationDelay = `${(i - from) * 130}ms`;
+      }
+      if (old.dataset.card !== undefined || t) old.replaceWith(c);
+    }
     this.board.dataset.cards = key;
   }
 
@@ -392,13 +399,12 @@ export class TableView {
       const before = Number(els.shown.betKey || 0);
       els.shown.betKey = betKey;
       if (bet > 0) {
+        els.bet.classList.remove('gather');
         els.betAmount.textContent = moneyText(bet);
         els.betChips.replaceChildren(chipStack(bet, table.bb, 4));
         els.bet.hidden = false;
-      } else {
-        if (before > 0) this.fly(els.bet, this.pile, before, table.bb, 0);
-        els.bet.hidden = true;
-      }
+      } else if (before > 0 && !this.d.reducedMotion()) this.gather(els.bet);
+      else els.bet.hidden = true;
     }
 
     // bubble
@@ -411,6 +417,26 @@ export class TableView {
       els.bubble.textContent = live?.text ?? '';
       els.bubble.className = live?.style ? `st-bubble ${live.style}` : 'st-bubble';
     }
+  }
+
+  /** A bet marker slides into the pile, then hides. */
+  private gather(bet: HTMLElement): void {
+    const a = pointOf(bet);
+    const b = pointOf(this.pile);
+    if (!a || !b) {
+      bet.hidden = true;
+      return;
+    }
+    bet.style.setProperty('--gx', `${Math.round(b.x - a.x)}px`);
+    bet.style.setProperty('--gy', `${Math.round(b.y - a.y)}px`);
+    bet.classList.add('gather');
+    const done = () => {
+      bet.removeEventListener('transitionend', done);
+      if (!bet.classList.contains('gather')) return;
+      bet.classList.remove('gather');
+      bet.hidden = true;
+    };
+    bet.addEventListener('transitionend', done);
   }
 
   /** Chips fly from the pile to every seat that won a pot. */
