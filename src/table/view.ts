@@ -74,6 +74,7 @@ export class TableView {
   private readonly dealer: HTMLElement;
   private readonly seatLayer: HTMLElement;
   private readonly fxLayer: HTMLElement;
+  private readonly title: HTMLElement;
   readonly barHost: HTMLElement;
   private seats: SeatEls[] = [];
   private seatCount = 0;
@@ -101,8 +102,12 @@ export class TableView {
     this.seatLayer = div('tb-seats');
     this.fxLayer = div('tb-fx');
     this.barHost = div('tb-barhost');
+    this.title = div('tb-title');
+    const top = div('tb-top');
+    top.append(this.title);
     this.root = div('tb');
     this.root.append(
+      top,
       this.feltBox,
       this.pot,
       this.pile,
@@ -235,6 +240,7 @@ export class TableView {
   }
 
   writeInfo(room: Room): void {
+    setText(this.title, room.name);
     this.info.replaceChildren(...tableInfoLines(room).map((l) => div('tb-info-l', l)));
   }
 
