@@ -255,6 +255,10 @@ export class TableView {
   /** Redraws everything from the engine; `acting` with `ms` above 0 starts that seat's timer. */
   draw(table: PlayTable, view: HandView, acting: number | null | undefined, ms: number): void {
     const now = this.d.now();
+    const hand = String(table.handId);
+    const live = table.inHand ? '1' : '0';
+    if (this.root.dataset.hand !== hand) this.root.dataset.hand = hand;
+    if (this.root.dataset.live !== live) this.root.dataset.live = live;
     // pot and pile
     let potAmount = view.awardSum;
     let pileAmount = 0;
