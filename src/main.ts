@@ -5,11 +5,13 @@ import './shell/styles/controls.css';
 import './shell/styles/home.css';
 import './shell/styles/welcome.css';
 import './shell/styles/cards.css';
+import { accountsStartup } from './accounts/index.ts';
 import { currentScreen, runStartup, shellStartup, useStartup } from './shell/index.ts';
 import { installProbe } from './shell/probe.ts';
 import { playStartup } from './table/index.ts';
 
 useStartup(shellStartup);
+useStartup(accountsStartup);
 useStartup(playStartup);
 // Subsystems join here as they land, e.g. `useStartup(accountsStartup)`.
 

@@ -70,7 +70,7 @@ export function main(argv: readonly string[]): number {
     process.stderr.isTTY && !opts.json
       ? new SingleBar(
           {
-            format: 'hands {bar} {value}/{total} {percentage}% | {eta_formatted} s left',
+            format: 'hands {bar} {value}/{total} {percentage}% | {eta_formatted} left',
             hideCursor: true,
             stream: process.stderr,
           },

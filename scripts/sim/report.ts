@@ -42,6 +42,6 @@ export function formatReport(r: SimReport): string {
     line(head),
     ...rows.map(line),
     '',
-    `${r.decisions} decisions, ${r.rebuys} rebuys, ${r.seconds.toFixed(2)} s, ${r.handsPerSecond.toFixed(0)} hands/s; chips conserved after every hand`,
+    `${r.decisions} decisions, ${r.fallbacks} refused, ${r.rebuys} rebuys, ${r.seconds.toFixed(2)} s, ${r.handsPerSecond.toFixed(0)} hands/s; chips conserved after every hand`,
   ].join('\n');
 }

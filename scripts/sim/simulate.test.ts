@@ -22,6 +22,8 @@ describe('simulate', () => {
     (seats, shortDeck) => {
       const r = simulate({ ...base, seats, shortDeck, seed: seats * 10 + Number(shortDeck) }, clock);
       expect(r.hands).toBe(150);
+      // The bots fit every decision to the legal record, so the table never has to refuse one.
+      expect(r.fallbacks).toBe(0);
       // Busted seats buy in again, so every seat is dealt every hand.
       expect(r.profiles.reduce((a, p) => a + p.hands, 0)).toBe(150 * seats);
       // Chips only change hands: without a house fee the nets sum to zero.

@@ -34,6 +34,8 @@ export interface SimReport {
   readonly hands: number;
   readonly decisions: number;
   readonly rebuys: number;
+  /** Bot decisions the table refused, replaced by a check or a fold ("兜底"); 0 when the bots play legally. */
+  readonly fallbacks: number;
   readonly seconds: number;
   readonly handsPerSecond: number;
   readonly profiles: readonly ProfileFigures[];
@@ -56,6 +58,8 @@ const BB = 2;
 const START_BB = 100;
 /** Steps after which a hand that is still running counts as stuck. */
 const STEP_LIMIT = 2000;
+/** The reason the table gives a refused bot decision. */
+const FALLBACK = '兜底';
 
 export const PROFILE_NAMES = Object.keys(PROFILES) as ProfileName[];
 
@@ -111,6 +115,7 @@ export function simulate(o: SimOptions, now: () => number, onHand?: (done: numbe
 
   let decisions = 0;
   let rebuys = 0;
+  let fallbacks = 0;
   const started = now();
   for (let hand = 1; hand <= o.hands; hand++) {
     const fail = (what: string): never => {
@@ -142,7 +147,7 @@ export function simulate(o: SimOptions, now: () => number, onHand?: (done: numbe
       fail(`the engine raised "${err instanceof Error ? err.message : String(err)}"`);
     }
 
-    tallyHand(t, t.events.slice(firstEvent), tallies);
+    fallbacks += tallyHand(t, t.events.slice(firstEvent), tallies);
 
     // Conservation: every chip bought in is in a stack or held by the house.
     let stacks = 0;
@@ -197,15 +202,21 @@ export function simulate(o: SimOptions, now: () => number, onHand?: (done: numbe
     hands: o.hands,
     decisions,
     rebuys,
+    fallbacks,
     seconds,
     handsPerSecond: seconds > 0 ? o.hands / seconds : 0,
     profiles,
   };
 }
 
-/** Counts one finished hand: who was dealt in, who put chips in or raised preflop, who showed down. */
-function tallyHand(t: Table, events: readonly TableEvent[], tallies: Map<number, Tally>): void {
+/**
+ * Counts one finished hand: who was dealt in, who put chips in or raised preflop, who showed down.
+ * Returns the number of refused decisions that fell back to a check or a fold.
+ */
+function tallyHand(t: Table, events: readonly TableEvent[], tallies: Map<number, Tally>): number {
+  let fallbacks = 0;
   for (const ev of events) {
+    if (ev.type === 'action' && ev.meta?.reason === FALLBACK) fallbacks++;
     if (ev.type === 'hand_start') for (const p of ev.players) (tallies.get(p.seat) as Tally).hands++;
     if (ev.type === 'showdown') for (const seat of ev.order) (tallies.get(seat) as Tally).showdown++;
   }
@@ -219,4 +230,5 @@ function tallyHand(t: Table, events: readonly TableEvent[], tallies: Map<number,
   }
   for (const s of voluntary) (tallies.get(s) as Tally).vpip++;
   for (const s of raised) (tallies.get(s) as Tally).pfr++;
+  return fallbacks;
 }
