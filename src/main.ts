@@ -5,10 +5,12 @@ import './shell/styles/controls.css';
 import './shell/styles/home.css';
 import './shell/styles/welcome.css';
 import './shell/styles/cards.css';
+import { accountsStartup } from './accounts/index.ts';
 import { currentScreen, runStartup, shellStartup, useStartup } from './shell/index.ts';
 import { installProbe } from './shell/probe.ts';
 
 useStartup(shellStartup);
+useStartup(accountsStartup);
 // Subsystems join here as they land, e.g. `useStartup(accountsStartup)`.
 
 // Under browser automation only, the journeys get a handle on the shell's own calls.
