@@ -6,6 +6,7 @@ import './shell/styles/home.css';
 import './shell/styles/welcome.css';
 import './shell/styles/cards.css';
 import { currentScreen, runStartup, shellStartup, useStartup } from './shell/index.ts';
+import { startOffline } from './shell/offline.ts';
 import { installProbe } from './shell/probe.ts';
 
 useStartup(shellStartup);
@@ -17,3 +18,4 @@ if (typeof navigator !== 'undefined' && navigator.webdriver === true) installPro
 runStartup();
 // Start-up is over: the browser tests and the start-up benchmark wait for this mark.
 document.documentElement.dataset.lmReady = currentScreen();
+startOffline();
