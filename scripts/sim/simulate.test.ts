@@ -22,6 +22,8 @@ describe('simulate', () => {
     (seats, shortDeck) => {
       const r = simulate({ ...base, seats, shortDeck, seed: seats * 10 + Number(shortDeck) }, clock);
       expect(r.hands).toBe(150);
+      // The bots fit every decision to the legal record, so the table never has to refuse one.
+      expect(r.fallbacks).toBe(0);
       // Busted seats buy in again, so every seat is dealt every hand.
       expect(r.profiles.reduce((a, p) => a + p.hands, 0)).toBe(150 * seats);
       // Chips only change hands: without a house fee the nets sum to zero.
@@ -31,6 +33,24 @@ describe('simulate', () => {
         expect(p.vpip).toBeGreaterThan(0);
         expect(p.vpip).toBeLessThanOrEqual(1);
       }
+    },
+  );
+
+  test.each([false, true])(
+    'with every side game on (short deck %s) the chips still add up and the games happen',
+    (shortDeck) => {
+      const sides = ['insurance', 'crit', 'squid', 'mushroom', 'jackpot'] as const;
+      const o = { ...base, hands: 400, seats: 6, shortDeck, sides, seed: 11 };
+      const r = simulate(o, clock);
+      expect(r.hands).toBe(400);
+      const seen = Object.keys(r.sideEvents);
+      expect(seen).toEqual(
+        expect.arrayContaining(['squid_start', 'squid_award', 'mushroom_win', 'jackpot_draw']),
+      );
+      // Insurance and bomb pots are standard-deck games.
+      expect(seen.includes('insurance_offer')).toBe(!shortDeck);
+      expect(seen.includes('crit_hand')).toBe(!shortDeck);
+      expect(simulate(o, clock)).toEqual(r);
     },
   );
 
@@ -66,6 +86,7 @@ describe('simulate', () => {
     [{ profiles: ['normal', 'wizard'] }, 'unknown profile wizard'],
     [{ profiles: [] }, '--profiles'],
     [{ seed: -1 }, '--seed'],
+    [{ sides: ['squid', 'poker dice'] as never }, 'unknown side game poker dice'],
   ])('bad options are refused: %o', (bad, message) => {
     expect(() => simulate({ ...base, ...bad }, clock)).toThrow(message);
   });

@@ -1,5 +1,5 @@
 // Line icons of the sign-in screens, drawn on a 24-unit grid in the current text colour.
-import { s } from './h.ts';
+import { h, logoArt, svg as s } from '../shell/index.ts';
 
 const PATHS = {
   globe: [
@@ -51,38 +51,7 @@ export function icon(name: IconName, cls = 'lm-si-ico'): SVGSVGElement {
   );
 }
 
-/** The round emblem: a gold spade in a double ring, with the wordmark under it. */
-let logoCount = 0;
-
+/** The emblem over a form: the app's logo with its word mark under it. */
 export function logo(): HTMLElement {
-  const gid = `lmSiGold${++logoCount}`; // each emblem its own gradient: hidden screens hide theirs
-  const gold = `url(#${gid})`;
-  const mark = s(
-    'svg',
-    { class: 'lm-si-logo-mark', viewBox: '0 0 120 120', 'aria-hidden': 'true' },
-    s(
-      'defs',
-      {},
-      s(
-        'linearGradient',
-        { id: gid, x1: 0, y1: 0, x2: 1, y2: 1 },
-        s('stop', { offset: '0', 'stop-color': '#fff1c1' }),
-        s('stop', { offset: '0.45', 'stop-color': '#e2b65c' }),
-        s('stop', { offset: '1', 'stop-color': '#9c6b22' }),
-      ),
-    ),
-    s('circle', { cx: 60, cy: 60, r: 56, fill: '#0f1014', stroke: gold, 'stroke-width': 4 }),
-    s('circle', { cx: 60, cy: 60, r: 47, fill: 'none', stroke: gold, 'stroke-width': 1.5, opacity: 0.6 }),
-    s('path', {
-      d: 'M60 26c10 14 26 22 26 37c0 9-7 15-15 15c-4 0-7.5-1.8-9.5-4.4c.8 6.2 3.2 11 7.5 15.4H51c4.3-4.4 6.7-9.2 7.5-15.4C56.5 76.2 53 78 49 78c-8 0-15-6-15-15c0-15 16-23 26-37Z',
-      fill: gold,
-    }),
-  );
-  const el = document.createElement('div');
-  el.className = 'lm-si-logo';
-  const word = document.createElement('div');
-  word.className = 'lm-si-word';
-  word.textContent = 'LUMORA';
-  el.append(mark, word);
-  return el;
+  return h('div', { class: 'lm-si-logo' }, logoArt(false), h('div', { class: 'lm-si-word', text: 'LUMORA' }));
 }

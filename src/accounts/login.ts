@@ -1,8 +1,8 @@
 // The sign-in screen ("login"): phone or e-mail with password, "记住账号", and the way to
 // registration and to the forgotten password.
 
+import { h } from '../shell/index.ts';
 import { signInState, submitSignIn } from './flows.ts';
-import { h } from './h.ts';
 import { logo } from './icons.ts';
 import { readLast } from './remember.ts';
 import { UI } from './texts.ts';

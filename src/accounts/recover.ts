@@ -1,7 +1,8 @@
 // The two screens of a forgotten password: "forgot" asks for the e-mail (or leads to recovery
 // by phone), "reset" takes an on-screen code and the new password.
+
+import { h } from '../shell/index.ts';
 import { checkForgotEmail, requestResetCode, signInState, submitReset } from './flows.ts';
-import { h } from './h.ts';
 import { icon, logo } from './icons.ts';
 import { RESET_LEAD_2, resetLead, UI } from './texts.ts';
 import {
@@ -127,9 +128,7 @@ export function buildReset(ctx: BuildCtx): HTMLElement {
       h('br'),
       h('span', { text: RESET_LEAD_2 }),
     ),
-    h(
-      'div',
-      { class: 'lm-si-form' },
+    form(
       labelled(phone ? UI.phoneLabel : UI.emailLabel, id.el),
       labelled(UI.codeLabel, code.el),
       labelled(UI.newPwLabel, pw.el),

@@ -1,7 +1,8 @@
 // The registration screen ("reg"): phone or e-mail, an on-screen code, the password twice and
 // the agreement box.
+
+import { h } from '../shell/index.ts';
 import { requestRegCode, signInState, submitRegister } from './flows.ts';
-import { h } from './h.ts';
 import { logo } from './icons.ts';
 import { UI } from './texts.ts';
 import {

@@ -5,18 +5,18 @@
 export const SIGN_IN_SCREENS = ['welcome', 'login', 'reg', 'forgot', 'reset'] as const;
 export type SignInScreen = (typeof SIGN_IN_SCREENS)[number];
 
-export interface DialogButtonSpec {
+export interface DialogButtonRequest {
   label: string;
   value: string;
   kind?: 'pri' | 'dan';
 }
 
-export interface DialogSpec {
+export interface DialogRequest {
   title: string;
   lines?: readonly string[];
   /** Choices listed in the dialog; picking one closes it with its value. */
   menu?: readonly { label: string; value: string; current?: boolean }[];
-  buttons?: readonly DialogButtonSpec[];
+  buttons?: readonly DialogButtonRequest[];
   /** Default true: the backdrop and the back action close it with no value. */
   cancelable?: boolean;
 }
@@ -29,7 +29,7 @@ export interface SignInShell {
   currentScreen(): string;
   toast(text: string, ms?: number): void;
   /** Opens the one dialog; resolves to the chosen value, or undefined when cancelled. */
-  dialog(spec: DialogSpec): Promise<string | undefined>;
+  dialog(req: DialogRequest): Promise<string | undefined>;
   /** Runs fn after ms; gives the cancel function. */
   after(ms: number, fn: () => void): () => void;
   /** Runs fn every ms; gives the cancel function. */
@@ -39,6 +39,11 @@ export interface SignInShell {
   /** Opens the language dialog; true when the language changed. */
   openLanguage(): Promise<boolean>;
   isPreview(): boolean;
+  /**
+   * The welcome screen's own slots when the shell keeps a backdrop there: the intro goes into
+   * `video`, the screen's content into `body`. Without them both go into the screen's element.
+   */
+  welcomeSlots?(): { video: HTMLElement; body: HTMLElement } | undefined;
   /** Runs fn after every screen switch (the shell calls it on the next turn of the event loop). */
   onScreenShown(fn: (screen: string) => void): void;
 }

@@ -1,12 +1,12 @@
 // A stand-in shell for the screen tests: five screen containers, recorded toasts and dialogs,
 // and timers that run only when the test moves time on.
-import type { DialogSpec, SignInScreen, SignInShell } from './services.ts';
+import type { DialogRequest, SignInScreen, SignInShell } from './services.ts';
 import { SIGN_IN_SCREENS } from './services.ts';
 
 export interface FakeShell extends SignInShell {
   screens: Map<SignInScreen, HTMLElement>;
   toasts: string[];
-  dialogs: DialogSpec[];
+  dialogs: DialogRequest[];
   /** The answer the next dialogs give (undefined: cancelled). */
   answer: string | undefined;
   english: boolean;
@@ -65,8 +65,8 @@ export function fakeShell(): FakeShell {
     toast(text) {
       shell.toasts.push(text);
     },
-    dialog(spec) {
-      shell.dialogs.push(spec);
+    dialog(req) {
+      shell.dialogs.push(req);
       return Promise.resolve(shell.answer);
     },
     after: (ms, fn) => add(ms, fn, 0),

@@ -32,18 +32,28 @@ export function mountSignIn(shell: SignInShell, env?: IntroEnv): SignInScreens {
   let sceneAttached = false;
   const ctx: BuildCtx = { shell, rebuild: render, refs: {} };
 
+  /** Where a screen's content goes, and where the intro scene goes (welcome only). */
+  function slots(name: SignInScreen): { body?: HTMLElement; scene?: HTMLElement } {
+    if (name === 'welcome') {
+      const w = shell.welcomeSlots?.();
+      if (w) return { body: w.body, scene: w.video };
+    }
+    const box = shell.screenEl(name);
+    return box ? { body: box, scene: box } : {};
+  }
+
   function render(): void {
     ctx.refs = {};
     for (const name of Object.keys(BUILDERS) as SignInScreen[]) {
-      const box = shell.screenEl(name);
-      if (!box) continue;
-      box.classList.add('lm-si-screen');
+      const { body: holder, scene: sceneHolder } = slots(name);
+      if (!holder) continue;
+      shell.screenEl(name)?.classList.add('lm-si-screen');
       const body = BUILDERS[name](ctx);
-      const old = box.querySelector(':scope > .lm-si-body');
+      const old = holder.querySelector(':scope > .lm-si-body');
       if (old) old.replaceWith(body);
-      else box.appendChild(body);
-      if (name === 'welcome' && !scene.root.isConnected) {
-        box.insertBefore(scene.root, box.firstChild);
+      else holder.appendChild(body);
+      if (name === 'welcome' && sceneHolder && !scene.root.isConnected) {
+        sceneHolder.insertBefore(scene.root, sceneHolder.firstChild);
         if (!sceneAttached) {
           sceneAttached = true;
           intro.attach(scene);

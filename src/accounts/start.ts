@@ -1,55 +1,107 @@
-// Start-up of the accounts: claims the one-running-copy guard, plugs the shell into the account
-// store, seeds the built-in accounts and builds the sign-in screens, in that order.
+// Start-up of the accounts, in the app's launch order: at "seed" the one-running-copy guard is
+// claimed, the shell is plugged into the account store and the built-in accounts are seeded; at
+// "signin" the five sign-in screens are built. The language and the backend plug in later
+// through `setSignInLanguage` and `setAccountHooks`.
+import {
+  after,
+  clock,
+  currentScreen,
+  Dialog,
+  every,
+  isPreview,
+  onScreenShown,
+  plug,
+  type StartFunctions,
+  screenEl,
+  showScreen,
+  showTab,
+  showToast,
+  stageParts,
+  touchActivity,
+} from '../shell/index.ts';
+import { currentAccount } from './accounts.ts';
 import { AppGuard } from './guard.ts';
 import { setAccountHooks } from './hooks.ts';
 import { seedAccounts } from './seed.ts';
 import type { SignInShell } from './services.ts';
+import { signOut } from './session.ts';
 import { mountSignIn, type SignInScreens } from './signin.ts';
 import { MSG } from './texts.ts';
-
-/** What the rest of the app lends the accounts beyond the sign-in screens' shell services. */
-export interface AccountDeps {
-  shell: SignInShell;
-  /** Wall clock of the app. */
-  now(): number;
-  /** Balance of a new account (configured). */
-  startBalance(): number;
-  /** Shows the home screen on its lobby tab. */
-  showLobby(): void;
-  /** One balance sync with the backend. */
-  syncBalance(): void;
-  /** Resets the idle re-login's last-activity time. */
-  markActive(): void;
-}
 
 let guard: AppGuard | undefined;
 let screens: SignInScreens | undefined;
 
-/** Runs the accounts' start-up; resolves once the sign-in screens are built. */
-export async function startAccounts(deps: AccountDeps): Promise<SignInScreens> {
-  const { shell } = deps;
+/** The language as the sign-in screens see it; the translation layer replaces both. */
+const language = {
+  isEnglish: (): boolean => false,
+  openLanguage: async (): Promise<boolean> => false,
+};
+
+/** Plugs in the translation layer: the current language and its dialog (true when it changed). */
+export function setSignInLanguage(l: Partial<typeof language>): void {
+  Object.assign(language, l);
+}
+
+/** The shell's services in the form the sign-in screens take them. */
+export const shellServices: SignInShell = {
+  screenEl: (name) => screenEl(name),
+  showScreen: (name) => showScreen(name),
+  currentScreen: () => currentScreen(),
+  toast: (text, ms) => showToast(text, ms),
+  dialog: (req) =>
+    Dialog.open<string>(
+      {
+        title: req.title,
+        ...(req.lines ? { lines: req.lines } : {}),
+        ...(req.menu ? { menu: req.menu } : {}),
+      },
+      req.buttons ?? [],
+      { cancelable: req.cancelable ?? true },
+    ),
+  after: (ms, fn) => after(ms, fn),
+  every: (ms, fn) => every(ms, fn),
+  isEnglish: () => language.isEnglish(),
+  openLanguage: () => language.openLanguage(),
+  isPreview: () => isPreview,
+  welcomeSlots: () => {
+    const p = stageParts();
+    return p ? { video: p.welcomeVideo, body: p.welcomeBody } : undefined;
+  },
+  onScreenShown: (fn) => void onScreenShown(fn),
+};
+
+/** Claims the guard and plugs the shell in; a second copy is told the app is open elsewhere. */
+function connect(shell: SignInShell): void {
   guard = new AppGuard(shell.isPreview() ? 'lumora-app:pv' : 'lumora-app');
   setAccountHooks({
     toast: (text, ms) => shell.toast(text, ms),
     later: (fn, ms) => void shell.after(ms, fn),
-    now: () => deps.now(),
+    now: () => clock.now(),
     isPreview: () => shell.isPreview(),
-    startBalance: () => deps.startBalance(),
-    showLobby: () => deps.showLobby(),
-    syncBalance: () => deps.syncBalance(),
-    markActive: () => deps.markActive(),
+    showLobby: () => showTab('lobby'),
+    markActive: () => touchActivity(),
     showSignedOut: () => {
       screens?.render();
       shell.showScreen('welcome');
     },
     mayUseAccounts: () => guard?.isHolder() ?? true,
   });
-  const mine = await guard.claim();
-  if (!mine) shell.toast(MSG.openElsewhere, 3200);
-  if (mine) seedAccounts(); // a second copy leaves the stored accounts to the first
-  screens = mountSignIn(shell);
-  return screens;
+  plug({ account: () => currentAccount(), signOut: () => signOut() });
+  void guard.claim().then((mine) => {
+    if (!mine) shell.toast(MSG.openElsewhere, 3200);
+  });
 }
+
+/** The accounts' start functions, by launch step. */
+export const accountsStartup: StartFunctions = {
+  seed: () => {
+    connect(shellServices);
+    seedAccounts();
+  },
+  signin: () => {
+    screens = mountSignIn(shellServices);
+  },
+};
 
 /** Rebuilds the five sign-in screens from the current modes (after sign-out, a language change). */
 export function renderSignIn(): void {

@@ -1,7 +1,8 @@
 // The welcome screen ("welcome"): the intro scene behind the title, the two ways to sign in and
 // the way to registration.
+
+import { h } from '../shell/index.ts';
 import { signInState } from './flows.ts';
-import { h } from './h.ts';
 import { icon } from './icons.ts';
 import { UI } from './texts.ts';
 import { agreementLine, type BuildCtx, header, langButton, linkLine } from './widgets.ts';
@@ -9,12 +10,7 @@ import { agreementLine, type BuildCtx, header, langButton, linkLine } from './wi
 /** The title: gold lettering in Chinese, the plain words "Welcome back" in English. */
 function title(english: boolean): HTMLElement {
   if (english) return h('h1', { class: 'lm-wel-title en', text: 'Welcome back' });
-  return h(
-    'h1',
-    { class: 'lm-wel-title' },
-    h('span', { class: 'lm-wel-brand', text: 'LUMORA' }),
-    h('span', { class: 'lm-wel-art', text: UI.welcomeBack }),
-  );
+  return h('h1', { class: 'lm-wel-title' }, h('span', { class: 'lm-wel-art', text: UI.welcomeBack }));
 }
 
 export function buildWelcome(ctx: BuildCtx): HTMLElement {

@@ -1,8 +1,9 @@
 // Controls shared by the sign-in screens: header buttons, identity, password and code fields,
 // check boxes, agreement links and the primary buttons. Each returns its element and the few
 // handles its screen reads.
+
+import { h } from '../shell/index.ts';
 import { RESEND_SECONDS } from './codes.ts';
-import { h } from './h.ts';
 import { icon } from './icons.ts';
 import type { SignInScreen, SignInShell } from './services.ts';
 import { AGREEMENT_TEXT, MSG, resendIn, UI } from './texts.ts';

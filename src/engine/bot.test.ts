@@ -105,6 +105,43 @@ describe('profiles', () => {
     expect(new RuleBot('master', 1).p).toMatchObject({ pushF: 1.29, oppDecay: 0.529, riverBluffF: 1.448 });
   });
 
+  test.each([
+    ['easy', 150, 1.4, 0.6, 0.03, 0.1, false, 0.35, 0.06],
+    ['normal', 400, 1, 1, 0.1, 0, true, 0, 0],
+    ['hard', 700, 1, 1.15, 0.14, 0, true, 0, 0],
+    ['lag', 400, 1.5, 1.4, 0.22, 0, true, 0, 0],
+    ['nit', 400, 0.7, 0.8, 0.03, 0, true, 0, 0],
+    ['station', 300, 1.6, 0.4, 0.02, 0, false, 0.5, 0.12],
+    ['master', 600, 1.555, 1.444, 0.014, 0, true, 0, 0],
+  ] as const)('%s plays with its table values', (name, mc, L, A, bluff, noise, ranges, limp, callBias) => {
+    expect(new RuleBot(name, 1).p).toMatchObject({ mc, L, A, bluff, noise, ranges, limp, callBias });
+  });
+
+  test('tunable intervals', () => {
+    expect(TUNABLE).toEqual({
+      L: [0.6, 1.8],
+      A: [0.4, 1.8],
+      bluff: [0, 0.35],
+      pushF: [0.6, 1.6],
+      bbRaise: [0.03, 0.2],
+      threeF: [0.1, 0.5],
+      callF: [0.25, 1],
+      bbDef: [1, 2.5],
+      fourF: [0.01, 0.05],
+      call3F: [0.03, 0.12],
+      vt: [0.08, 0.45],
+      st: [0.25, 0.7],
+      callM: [0.85, 1.4],
+      betLo: [0.3, 0.8],
+      betHi: [0.5, 1.2],
+      raiseF: [0.5, 1.3],
+      oppDecay: [0.4, 1],
+      semiF: [0, 1],
+      riverBluffF: [0.5, 2.5],
+    });
+    expect(Object.isFrozen(TUNABLE.L)).toBe(true);
+  });
+
   test.each([['no-such-profile'], ['constructor'], ['toString']])(
     'an unknown name %s plays as normal',
     (name) => {

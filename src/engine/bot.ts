@@ -97,10 +97,12 @@ function clamp(x: number, lo: number, hi: number): number {
 export class RuleBot {
   readonly p: Readonly<BotParams> & { readonly label?: string };
   readonly rng: Rng;
+  readonly seed: number; // the seed its generator started from
 
   /** `profile` is a parameter record or a profile name; an unknown name plays as "normal". */
   constructor(profile: string | Partial<BotParams>, seed: number) {
     this.p = profileParams(profile);
+    this.seed = seed;
     this.rng = createRng(seed);
   }
 

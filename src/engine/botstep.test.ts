@@ -311,30 +311,51 @@ describe('botDecide, botApply, botStep', () => {
     expect(t.botStep()).toBeNull();
   });
 
-  test('a pending insurance offer goes to its bot even though no seat is to act', () => {
-    const t = makeTable({ seats: 3, bots: { 1: 'normal' } });
-    t.startHand();
-    // The offer as the table stores it while it waits (the offer itself comes with the side games).
-    const offer = {
-      seat: 1,
-      street: 'river' as const,
-      pot_index: 0,
-      pot_amount: 100,
-      outs: ['2c', '3c'],
-      odds: 4,
-      max_premium: 20,
-      min_premium: 5,
-      unseen: 44,
-    };
-    t.ins.pending = offer;
-    t.toAct = null;
-    expect(t.snapshot(1).insurance).toEqual(offer);
-    expect(t.botDecide()).toMatchObject({
-      seat: 1,
-      decision: { action: 'insure', amount: 5, reason: '强制投保 5（2 outs，赔率 4）' },
+  /** A heads-up flop all-in with insurance on, from the first seed that makes an offer. */
+  function insuredFlop(bots: Setup['bots'], forcedTurnPct: number): Table {
+    for (let seed = 1; seed < 2000; seed++) {
+      const t = new Table({ seats: 2, sb: 1, bb: 2, seed, insurance: { enabled: true, forcedTurnPct } });
+      for (let s = 0; s < 2; s++) t.sit(s, `P${s}`, 100, bots[s] ?? null);
+      t.startHand();
+      t.act(0, 'allin');
+      t.act(1, 'call');
+      if (t.ins.pending !== null) return t;
+    }
+    throw new Error('no offer');
+  }
+
+  test.each([
+    ['declines an optional offer', 0, 'insurance_decline'],
+    ['buys exactly the compulsory minimum', 10, 'insurance_buy'],
+  ])('a pending offer goes to its bot though no seat is to act: it %s', (_name, forced, type) => {
+    const t = insuredFlop({ 0: 'normal', 1: 'normal' }, forced);
+    const offer = t.ins.pending!;
+    expect(t.toAct).toBeNull();
+    expect(t.snapshot(offer.seat).insurance).toEqual(offer);
+    const turn = t.botDecide()!;
+    const detail = `（${offer.outs.length} outs，赔率 ${offer.odds}）`;
+    expect(turn).toEqual({
+      seat: offer.seat,
+      decision: {
+        action: 'insure',
+        amount: offer.min_premium,
+        think_ms: turn.decision.think_ms,
+        reason: forced > 0 ? `强制投保 ${offer.min_premium}${detail}` : `放弃保险${detail}`,
+      },
     });
-    t.ins.pending = { ...offer, seat: 0 };
+    expect(offer.min_premium > 0).toBe(forced > 0);
+    t.botApply(turn.seat, turn.decision);
+    const answer = t.events.find((e) => e.type === type) as { seat: number; meta: unknown } | undefined;
+    expect(answer).toMatchObject({
+      seat: offer.seat,
+      meta: { reason: turn.decision.reason, think_ms: turn.decision.think_ms },
+    });
+  });
+
+  test('an offer to the human seat is not a bot decision', () => {
+    const t = insuredFlop({}, 0);
     expect(t.botDecide()).toBeNull();
+    expect(t.botStep()).toBeNull();
   });
 
   test.each([
@@ -379,9 +400,12 @@ describe('botDecide, botApply, botStep', () => {
 });
 
 describe('replay', () => {
+  type Deck = 'standard' | 'short' | 'insured';
   /** Plays whole hands among bots and returns the event log. */
-  function session(seed: number, shortDeck: boolean): readonly unknown[] {
-    const t = new Table({ seats: 6, sb: 1, bb: 2, ante: shortDeck ? 1 : 0, seed, shortDeck });
+  function session(seed: number, deck: Deck): readonly unknown[] {
+    const shortDeck = deck === 'short';
+    const insurance = deck === 'insured' ? { enabled: true, forcedTurnPct: 10 } : undefined;
+    const t = new Table({ seats: 6, sb: 1, bb: 2, ante: shortDeck ? 1 : 0, seed, shortDeck, insurance });
     const profiles = ['normal', 'hard', 'easy', 'lag', 'nit', 'station'];
     for (const [s, p] of profiles.entries()) t.sit(s, `B${s}`, 200, p);
     for (let hand = 0; hand < 25; hand++) {
@@ -393,13 +417,24 @@ describe('replay', () => {
     return t.events;
   }
 
-  test.each([false, true])(
-    'a table of bots replays its whole event log from its seed (short deck %s)',
-    (sd) => {
-      const log = session(77, sd);
+  test.each<Deck>(['standard', 'short', 'insured'])(
+    'a table of bots replays its whole event log from its seed (%s deck)',
+    (deck) => {
+      const log = session(77, deck);
       expect(log.length).toBeGreaterThan(500);
-      expect(session(77, sd)).toEqual(log);
-      expect(session(78, sd)).not.toEqual(log);
+      expect(session(77, deck)).toEqual(log);
+      expect(session(78, deck)).not.toEqual(log);
     },
   );
+
+  test('insured play among bots meets offers and answers every one', () => {
+    let answers = 0;
+    for (let seed = 1; seed <= 6 && answers === 0; seed++) {
+      const log = session(seed, 'insured') as { type: string }[];
+      const count = (type: string) => log.filter((e) => e.type === type).length;
+      answers = count('insurance_buy') + count('insurance_decline');
+      expect(count('insurance_offer')).toBe(answers);
+    }
+    expect(answers).toBeGreaterThan(0);
+  });
 });

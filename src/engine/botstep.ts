@@ -3,7 +3,6 @@
 // that the player uses. Deciding changes nothing on the table but the bot's own generator, so a
 // caller may wait out the bot's thinking time between the two steps.
 import type { Decision, InsuranceDecision } from './bot.ts';
-import { fail } from './errors.ts';
 import { snapshot } from './snapshot.ts';
 import type { Table } from './table.ts';
 import type { ActionMeta, Chips, Seat } from './types.ts';
@@ -23,9 +22,6 @@ export interface BotTurn {
 
 /** The meta of a decision that the table refused, replaced by a check or a fold. */
 const FALLBACK_REASON = '兜底';
-
-/** The insurance answer, which arrives on the table with the side games. */
-type InsuranceDesk = { buyInsurance?: (seat: Seat, premium: Chips, meta?: ActionMeta | null) => unknown };
 
 /** The due bot's decision, or null when the seat due (or the offer's seat) has no bot. */
 export function botDecide(t: Table): BotTurn | null {
@@ -47,9 +43,7 @@ export function botDecide(t: Table): BotTurn | null {
 export function botApply(t: Table, seat: Seat, decision: BotDecision): void {
   const meta: ActionMeta = { reason: decision.reason, think_ms: decision.think_ms };
   if (decision.action === 'insure') {
-    const desk = t as Table & InsuranceDesk;
-    if (typeof desk.buyInsurance !== 'function') fail('no insurance offer for this seat');
-    desk.buyInsurance(seat, decision.amount ?? 0, meta);
+    t.buyInsurance(seat, decision.amount ?? 0, meta);
     return;
   }
   try {

@@ -60,7 +60,7 @@ describe('evaluate', () => {
     }
   });
 
-  test('seven cards score as their best five', () => {
+  test('six and seven cards score as their best five', () => {
     const rng = createRng(11);
     for (const short of [false, true]) {
       const base = short ? 16 : 0;
@@ -74,7 +74,16 @@ describe('evaluate', () => {
             best = Math.max(best, evaluate(five, short));
           }
         expect(evaluate(hand, short)).toBe(best);
-        expect(evaluate(hand.slice(0, 6), short)).toBeLessThanOrEqual(best);
+        const six = hand.slice(0, 6);
+        const bestOfSix = Math.max(
+          ...six.map((_, k) =>
+            evaluate(
+              six.filter((_, j) => j !== k),
+              short,
+            ),
+          ),
+        );
+        expect(evaluate(six, short)).toBe(bestOfSix);
       }
     }
   });

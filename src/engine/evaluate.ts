@@ -1,7 +1,8 @@
 // Hand values: five to seven cards reduced to one integer that compares with `<` and `===`.
 // The value is category × 16^5 plus five 4-bit rank slots. The evaluator works on rank bit sets
 // kept in local words (ranks seen once, twice, three and four times) and a packed per-suit count,
-// so it allocates nothing and never sorts or enumerates five-card subsets.
+// so it allocates nothing, never loops over the cards (except to collect a flush suit's ranks)
+// and never sorts or enumerates five-card subsets.
 import type { CardCode } from './cards.ts';
 
 /** category × 1048576 + r1 × 65536 + r2 × 4096 + r3 × 256 + r4 × 16 + r5. */
@@ -57,23 +58,48 @@ function highest(ranks: number, count: number): number {
   return slots;
 }
 
+/** The suit-count nibble of one card: 1 in the 4-bit field of its suit, clubs lowest. */
+function suitNibble(c: number): number {
+  return 1 << ((c & 3) << 2);
+}
+
 /** The value of five to seven distinct cards in the given deck variant (standard when absent). */
 export function evaluate(cards: ArrayLike<CardCode>, shortDeck = false): HandValue {
-  let once = 0;
-  let twice = 0;
-  let thrice = 0;
-  let four = 0;
-  let suitCounts = 0; // one 4-bit count per suit, clubs lowest
   const n = cards.length;
-  for (let i = 0; i < n; i++) {
-    const c = cards[i] as number;
-    const bit = 1 << (c >> 2);
-    four |= thrice & bit;
-    thrice |= twice & bit;
-    twice |= once & bit;
-    once |= bit;
-    suitCounts += 1 << ((c & 3) << 2);
-  }
+  const c0 = cards[0] as number;
+  const c1 = cards[1] as number;
+  const c2 = cards[2] as number;
+  const c3 = cards[3] as number;
+  const c4 = cards[4] as number;
+  const c5 = n > 5 ? (cards[5] as number) : -1;
+  const c6 = n > 6 ? (cards[6] as number) : -1;
+
+  // Each card is a one-bit count in its rank's lane; carry-save adders sum the seven counts
+  // into three bit planes (ones, twos, fours) without a loop-carried chain.
+  const b0 = 1 << (c0 >> 2);
+  const b1 = 1 << (c1 >> 2);
+  const b2 = 1 << (c2 >> 2);
+  const b3 = 1 << (c3 >> 2);
+  const b4 = 1 << (c4 >> 2);
+  const b5 = c5 < 0 ? 0 : 1 << (c5 >> 2);
+  const b6 = c6 < 0 ? 0 : 1 << (c6 >> 2);
+  const s1 = b0 ^ b1 ^ b2;
+  const k1 = (b0 & b1) | (b2 & (b0 ^ b1));
+  const s2 = b3 ^ b4 ^ b5;
+  const k2 = (b3 & b4) | (b5 & (b3 ^ b4));
+  const ones = s1 ^ s2 ^ b6;
+  const k3 = (s1 & s2) | (b6 & (s1 ^ s2));
+  const twos = k1 ^ k2 ^ k3;
+  const fours = (k1 & k2) | (k3 & (k1 ^ k2));
+  // Rank sets by how many cards each rank holds (at least once, twice, three, four times).
+  const once = ones | twos | fours;
+  const twice = twos | fours;
+  const thrice = (ones & twos) | fours;
+  const four = fours;
+
+  let suitCounts = suitNibble(c0) + suitNibble(c1) + suitNibble(c2) + suitNibble(c3) + suitNibble(c4);
+  if (c5 >= 0) suitCounts += suitNibble(c5);
+  if (c6 >= 0) suitCounts += suitNibble(c6);
 
   // A nibble of 5 or more gains its top bit when 3 is added; the lowest such nibble is the first
   // flush suit in the order c, d, h, s. With at most seven cards a flush rules out quads and full

@@ -119,8 +119,9 @@ export function startHand(t: Table, critAsked: boolean): void {
       t.blind(bbSeat, 'post_bb', t.bb);
       for (const s of order) if (s.postBB && s !== sbSeat && s !== bbSeat) t.blind(s, 'post_extra', t.bb);
     }
+    // A bomb pot leaves the mark for the next ordinary hand.
+    for (const s of order) s.postBB = false;
   }
-  for (const s of order) s.postBB = false;
 
   t.curBet = Math.max(0, ...order.map((s) => s.bet));
   t.lastRaise = t.bb;

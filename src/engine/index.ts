@@ -15,7 +15,7 @@ export type { EventOf, EventType, TableEvent } from './events.ts';
 export type { TableOptions } from './options.ts';
 export type { BotParams, BotProfile, ProfileName } from './profiles.ts';
 export type { BotProfileRef } from './seatbot.ts';
-export type { Snapshot, SnapshotPlayer } from './snapshot.ts';
+export type { Snapshot, SnapshotPlayer, SnapshotSquid } from './snapshot.ts';
 export type {
   ActionMeta,
   ActionName,

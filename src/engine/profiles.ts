@@ -162,27 +162,29 @@ export const PROFILES: Readonly<Record<ProfileName, BotProfile>> = Object.freeze
 
 export type TunableKey = Exclude<keyof BotParams, 'mc' | 'noise' | 'ranges' | 'limp' | 'callBias'>;
 
+const range = (low: number, high: number): readonly [number, number] => Object.freeze([low, high] as const);
+
 /** Allowed interval [low, high] of each tunable parameter, for tools that adjust profiles. */
 export const TUNABLE: Readonly<Record<TunableKey, readonly [number, number]>> = Object.freeze({
-  L: [0.6, 1.8],
-  A: [0.4, 1.8],
-  bluff: [0, 0.35],
-  pushF: [0.6, 1.6],
-  bbRaise: [0.03, 0.2],
-  threeF: [0.1, 0.5],
-  callF: [0.25, 1],
-  bbDef: [1, 2.5],
-  fourF: [0.01, 0.05],
-  call3F: [0.03, 0.12],
-  vt: [0.08, 0.45],
-  st: [0.25, 0.7],
-  callM: [0.85, 1.4],
-  betLo: [0.3, 0.8],
-  betHi: [0.5, 1.2],
-  raiseF: [0.5, 1.3],
-  oppDecay: [0.4, 1],
-  semiF: [0, 1],
-  riverBluffF: [0.5, 2.5],
+  L: range(0.6, 1.8),
+  A: range(0.4, 1.8),
+  bluff: range(0, 0.35),
+  pushF: range(0.6, 1.6),
+  bbRaise: range(0.03, 0.2),
+  threeF: range(0.1, 0.5),
+  callF: range(0.25, 1),
+  bbDef: range(1, 2.5),
+  fourF: range(0.01, 0.05),
+  call3F: range(0.03, 0.12),
+  vt: range(0.08, 0.45),
+  st: range(0.25, 0.7),
+  callM: range(0.85, 1.4),
+  betLo: range(0.3, 0.8),
+  betHi: range(0.5, 1.2),
+  raiseF: range(0.5, 1.3),
+  oppDecay: range(0.4, 1),
+  semiF: range(0, 1),
+  riverBluffF: range(0.5, 2.5),
 });
 
 /** The parameter record of a profile name; an unknown name plays as "normal". */

@@ -282,6 +282,20 @@ describe('seats waiting for the big blind', () => {
     expect(t.seats[3]?.postBB).toBe(false);
   });
 
+  test('a bomb pot keeps the extra-blind mark for the next ordinary hand', () => {
+    const t = tableWith([100, 100, 100, null, null], { waitForBB: true, crit: { enabled: true } });
+    t.startHand();
+    passive(t);
+    t.sit(3, 'late', 100);
+    t.postBlindNow(3);
+    t.startHand({ crit: true }); // button 1; seat 3 posts the bomb amount like everyone
+    expect(t.history.filter((h) => h.seat === 3).map((h) => h.action)).toEqual(['crit']);
+    expect(t.seats[3]?.postBB).toBe(true);
+    passive(t);
+    t.startHand(); // button 2: order 2, 3, 0, 1; seat 3 is the small blind
+    expect(t.seats[3]?.postBB).toBe(false);
+  });
+
   test('a table where every other seat waits fails cleanly and can go on once a blind is posted', () => {
     const t = tableWith([100, 100, null], { waitForBB: true });
     t.startHand();

@@ -91,17 +91,14 @@ function rays(cx: number, cy: number, r: number, count: number, fill: string): S
 }
 
 /**
- * The welcome backdrop: a full-bleed felt room with a gold sunburst behind the logo, a scatter of
- * faint suits and the rail of a poker table across the lower half. Drawn for the tallest stage
- * and cropped to the screen, so tall phones see more of it rather than a stretched picture.
+ * The welcome backdrop: a full-bleed felt room with a gold sunburst behind the logo and a scatter
+ * of faint suits. Drawn for the tallest stage and cropped to the screen, so tall phones see more
+ * of it rather than a stretched picture.
  */
 export function welcomeBackdrop(): SVGSVGElement {
   const felt = nextId('wf');
   const glow = nextId('wg');
   const gold = nextId('wgold');
-  const rail = nextId('wr');
-  const table = nextId('wt');
-  const fade = nextId('wv');
   const dots = nextId('wd');
   return svg(
     'svg',
@@ -133,25 +130,6 @@ export function welcomeBackdrop(): SVGSVGElement {
         { cx: '50%', cy: '50%', r: '50%' },
       ),
       goldGradient(gold),
-      linear(rail, [
-        [0, '#5a2d12'],
-        [40, '#2c1206'],
-        [100, '#120602'],
-      ]),
-      radial(
-        table,
-        [
-          [0, '#1f7a55'],
-          [60, '#0f4a33'],
-          [100, '#072a1c'],
-        ],
-        { cx: '50%', cy: '30%', r: '70%' },
-      ),
-      linear(fade, [
-        [0, '#000', 0],
-        [55, '#000', 0.15],
-        [100, '#000', 0.85],
-      ]),
       svg(
         'pattern',
         { id: dots, width: 18, height: 18, patternUnits: 'userSpaceOnUse' },
@@ -187,11 +165,62 @@ export function welcomeBackdrop(): SVGSVGElement {
       suitAt(SPADE, 960, 250, 60, 8, '#f3d27a', 0.08),
       suitAt(DIAMOND, 300, 300, 50, -6, '#f3d27a', 0.08),
     ),
-    // the table: a wide oval whose near edge runs across the lower part of the screen
-    svg('ellipse', { cx: 621, cy: 2850, rx: 1180, ry: 900, fill: `url(#${rail})` }),
+  );
+}
+
+/**
+ * The near edge of a poker table across the bottom of the welcome screen: a leather rail with a
+ * gold rim around the felt. Anchored to the bottom, so the controls laid over it sit on the felt
+ * whatever the height of the screen.
+ */
+export function tableRailArt(): SVGSVGElement {
+  const gold = nextId('rg');
+  const rail = nextId('rr');
+  const table = nextId('rt');
+  const fade = nextId('rv');
+  const dots = nextId('rd');
+  return svg(
+    'svg',
+    {
+      class: 'lm-art lm-rail-art',
+      viewBox: '0 0 1242 1100',
+      preserveAspectRatio: 'xMidYMax slice',
+      'aria-hidden': 'true',
+    },
+    svg(
+      'defs',
+      null,
+      goldGradient(gold),
+      linear(rail, [
+        [0, '#5a2d12'],
+        [40, '#2c1206'],
+        [100, '#120602'],
+      ]),
+      radial(
+        table,
+        [
+          [0, '#1f7a55'],
+          [60, '#0f4a33'],
+          [100, '#072a1c'],
+        ],
+        { cx: '50%', cy: '30%', r: '70%' },
+      ),
+      linear(fade, [
+        [0, '#000', 0],
+        [55, '#000', 0.15],
+        [100, '#000', 0.85],
+      ]),
+      svg(
+        'pattern',
+        { id: dots, width: 18, height: 18, patternUnits: 'userSpaceOnUse' },
+        svg('circle', { cx: 4, cy: 4, r: 1.3, fill: '#ffffff', opacity: 0.035 }),
+        svg('circle', { cx: 13, cy: 13, r: 1.1, fill: '#000000', opacity: 0.12 }),
+      ),
+    ),
+    svg('ellipse', { cx: 621, cy: 1042, rx: 1180, ry: 900, fill: `url(#${rail})` }),
     svg('ellipse', {
       cx: 621,
-      cy: 2850,
+      cy: 1042,
       rx: 1180,
       ry: 900,
       fill: 'none',
@@ -199,11 +228,11 @@ export function welcomeBackdrop(): SVGSVGElement {
       'stroke-width': 6,
       opacity: 0.7,
     }),
-    svg('ellipse', { cx: 621, cy: 2880, rx: 1090, ry: 830, fill: `url(#${table})` }),
-    svg('ellipse', { cx: 621, cy: 2880, rx: 1090, ry: 830, fill: `url(#${dots})` }),
+    svg('ellipse', { cx: 621, cy: 1072, rx: 1090, ry: 830, fill: `url(#${table})` }),
+    svg('ellipse', { cx: 621, cy: 1072, rx: 1090, ry: 830, fill: `url(#${dots})` }),
     svg('ellipse', {
       cx: 621,
-      cy: 2880,
+      cy: 1072,
       rx: 1000,
       ry: 750,
       fill: 'none',
@@ -212,7 +241,7 @@ export function welcomeBackdrop(): SVGSVGElement {
       opacity: 0.25,
       'stroke-dasharray': '2 18',
     }),
-    svg('rect', { y: 1900, width: 1242, height: 1454, fill: `url(#${fade})` }),
+    svg('rect', { y: 120, width: 1242, height: 980, fill: `url(#${fade})` }),
   );
 }
 

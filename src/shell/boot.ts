@@ -10,6 +10,7 @@ import { startSound } from './sound.ts';
 import { setSafeTop, startStage } from './stage.ts';
 import { hasStep, type StartFunctions } from './start.ts';
 import { LocalStore } from './store.ts';
+import { startDecoVideos } from './videos.ts';
 
 /** Id of the page element the stage is built into. */
 export const APP_HOST_ID = 'app';
@@ -40,6 +41,9 @@ export const shellStartup: StartFunctions = {
   },
   nav: () => {
     startRefitRender();
+  },
+  timers: () => {
+    startDecoVideos();
   },
   sound: () => {
     startSound();

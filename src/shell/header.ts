@@ -1,7 +1,7 @@
 // The common page header of the lobby, wallet, mini-games, me, career and bills pages: the logo,
 // the coin badge with the player's balance, and the two message buttons.
 import { coinArt, headerIcon, logoArt } from './art.ts';
-import { h, setText } from './dom.ts';
+import { h, setText, svg } from './dom.ts';
 import { plugs } from './plugs.ts';
 
 /** Chips as the header shows them: rounded, with comma thousands separators. */
@@ -57,4 +57,39 @@ export function refreshHeaders(): void {
     if (el.isConnected) setText(el, text);
     else live.delete(el); // the header of a page that went away
   }
+}
+
+/**
+ * The title bar of a sub page: a back button (wired by `openSubPage` through `data-lm-back`), the
+ * title, and an optional control on the right. Pages that carry their own artwork header skip it.
+ */
+export function subPageBar(title: string, right?: Node): HTMLElement {
+  return h(
+    'header',
+    { class: 'lm-subbar' },
+    h(
+      'button',
+      { class: 'lm-subbar-back', attrs: { type: 'button', 'aria-label': '返回', 'data-lm-back': '' } },
+      backArrow(),
+    ),
+    h('h1', { class: 'lm-subbar-title', text: title }),
+    h('div', { class: 'lm-subbar-right' }, right),
+  );
+}
+
+function backArrow(): SVGSVGElement {
+  return svg(
+    'svg',
+    {
+      class: 'lm-art',
+      viewBox: '0 0 100 100',
+      fill: 'none',
+      stroke: 'currentColor',
+      'stroke-width': 10,
+      'stroke-linecap': 'round',
+      'stroke-linejoin': 'round',
+      'aria-hidden': 'true',
+    },
+    svg('path', { d: 'M62 18 30 50l32 32' }),
+  );
 }

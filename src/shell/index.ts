@@ -18,10 +18,19 @@
 // - Home tabs: `tabPage(tab)` is a tab's page under the common header; `registerTab(tab, render)`
 //   sets what `showTab` renders. Sub pages: `openSubPage(content, backTab)`; elements marked
 //   `data-lm-back` inside the content are its back buttons; `setSubPageBack` rewires them.
+//   `subPageBar(title)` is the shared title bar with such a back button.
 // - Back rules of the table: `registerBackHandler("chat" | "panel" | "slider" | "table", fn)`.
 // - After a change of the balance call `refreshHeaders()`.
+// - Tap sounds: buttons, links and `[role=button]` click by themselves; mark other tappable
+//   blocks (room cards, career cards, wallet record rows) `data-tap`, and a block whose taps
+//   make their own sounds (the table's action bar) `data-no-tap`.
+// - Decorative looping videos: mark them `data-deco`; they play only while their screen shows
+//   and the page is visible (call `refreshDecoVideos()` after adding one).
+// - Stage values for layouts: `stageFit()` (scale, extra height, safe area), `tableRect()` and
+//   `tablePoint()`; the stage element also carries them as CSS variables (--extra, --half,
+//   --sat, --satL, --satK, --tL, --tT, --tW, --tH) and the class "tall".
 
-export { coinArt, logoArt, navIcon, SUIT_PATHS, welcomeBackdrop } from './art.ts';
+export { chipArt, coinArt, logoArt, navIcon, SUIT_PATHS, tableRailArt, welcomeBackdrop } from './art.ts';
 export { APP_HOST_ID, shellStartup } from './boot.ts';
 export type { GuardBridge, HotBridge, Inspect } from './bridge.ts';
 export {
@@ -48,7 +57,7 @@ export type { Child, Props } from './dom.ts';
 export { Disposer, fill, h, isPageVisible, isTextField, listen, setText, stageEl, svg } from './dom.ts';
 export type { Fit, TableRect } from './fit.ts';
 export { DESIGN_TABLE, STAGE_H, STAGE_W } from './fit.ts';
-export { chipsText, pageHeader, refreshHeaders } from './header.ts';
+export { chipsText, pageHeader, refreshHeaders, subPageBar } from './header.ts';
 export { isPreview, isWebPage } from './mode.ts';
 export { NAV_LABELS } from './nav.ts';
 export { INTERFACE_PICTURES } from './pictures.ts';
@@ -86,3 +95,4 @@ export { hasStep, onStart, runStartup, START_STEPS, useStartup } from './start.t
 export type { Store } from './store.ts';
 export { LocalStore, RawStore } from './store.ts';
 export { hideToast, showToast } from './toast.ts';
+export { refreshDecoVideos } from './videos.ts';

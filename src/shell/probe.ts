@@ -2,10 +2,11 @@
 // toasts, copying, the signed-in state) before the subsystems that normally make them exist.
 // It is installed only when the browser is driven by automation (`navigator.webdriver`), where
 // the driver can already run any script in the page, so it opens nothing that was closed.
+import { cardFace } from './cardface.ts';
 import { copyText } from './clipboard.ts';
 import { askConfirm, askText, Dialog } from './dialog.ts';
 import { h } from './dom.ts';
-import { refreshHeaders } from './header.ts';
+import { refreshHeaders, subPageBar } from './header.ts';
 import { plug } from './plugs.ts';
 import {
   currentScreen,
@@ -39,17 +40,9 @@ const probe = {
   tab: () => currentTab(),
   showScreen: (s: Screen) => showScreen(s),
   showTab: (t: TabName) => showTab(t),
-  /** A sub page with a heading and one back button. */
+  /** A sub page with the shared title bar and its back button. */
   openSub(title: string, backTab?: TabName) {
-    openSubPage(
-      h(
-        'div',
-        { class: 'probe-sub' },
-        h('h1', { text: title }),
-        h('button', { data: { lmBack: '' }, text: '返回' }),
-      ),
-      backTab,
-    );
+    openSubPage(h('div', { class: 'probe-sub' }, subPageBar(title)), backTab);
   },
   /** Signs a stand-in player in (or out with none). */
   signIn(id: string | undefined, balance = 0, reloginMin = 10) {
@@ -111,6 +104,25 @@ const probe = {
     };
   },
   tableRect: () => tableRect(),
+  /** Lays a row of card faces over the current screen (null: face down). */
+  cards(list: (string | null)[], extra = '') {
+    const row = h(
+      'div',
+      { class: 'probe-cards' },
+      list.map((c) => cardFace(c, extra)),
+    );
+    const top = 600 + document.querySelectorAll('.probe-cards').length * 420;
+    Object.assign(row.style, {
+      position: 'absolute',
+      left: '40px',
+      right: '40px',
+      top: `${top}px`,
+      zIndex: '950',
+      display: 'flex',
+      gap: '20px',
+    });
+    document.getElementById('lm-stage')?.append(row);
+  },
   /** Puts a text field on the current screen and focuses it (an on-screen keyboard opens). */
   focusField() {
     const field = h('input', { class: 'lm-field probe-field', attrs: { type: 'text' } });

@@ -1,7 +1,7 @@
 // Builds the stage once: the phone frame for wide windows, the scaled stage and its nine screens,
 // the home screen's header, five pages and bottom navigation, and the sub screen's content
 // holder. Subsystems fill the containers; the router shows and hides them.
-import { chipArt, logoArt, welcomeBackdrop } from './art.ts';
+import { chipArt, logoArt, tableRailArt, welcomeBackdrop } from './art.ts';
 import { cardFace } from './cardface.ts';
 import { h, STAGE_ID } from './dom.ts';
 import { pageHeader } from './header.ts';
@@ -79,7 +79,13 @@ export function mountStage(host: HTMLElement): StageParts {
   const welcomeVideo = h('div', { class: 'lm-welcome-video' });
   const welcomeBody = h('div', { class: 'lm-welcome-body' });
   welcome.append(
-    h('div', { class: 'lm-welcome-bg' }, welcomeBackdrop(), brand()),
+    h(
+      'div',
+      { class: 'lm-welcome-bg' },
+      welcomeBackdrop(),
+      h('div', { class: 'lm-welcome-rail' }, tableRailArt()),
+      brand(),
+    ),
     welcomeVideo,
     h('div', { class: 'lm-welcome-veil', attrs: { 'aria-hidden': 'true' } }),
     welcomeBody,

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { type AudioLike, playSound, setAudioFactory, tapSoundFor, unlockSound } from './sound.ts';
 import { LocalStore } from './store.ts';
 
@@ -172,5 +172,30 @@ describe('tap sounds', () => {
     tpl.innerHTML = html;
     document.body.appendChild(tpl.content);
     expect(tapSoundFor(document.getElementById('x'))).toBe(sound);
+  });
+});
+
+describe('vibration', () => {
+  test('30 ms on the turn when the table setting allows and the device can; never an error', async () => {
+    const { vibrateTurn } = await import('./sound.ts');
+    const vibrate = vi.fn(() => true);
+    vi.stubGlobal('navigator', { ...navigator, vibrate, userActivation: { hasBeenActive: true } });
+    expect(vibrateTurn()).toBe(true);
+    expect(vibrate).toHaveBeenCalledWith(30);
+    LocalStore.set('lm_tskin', { vib: false });
+    expect(vibrateTurn()).toBe(false);
+    LocalStore.del('lm_tskin');
+    vi.stubGlobal('navigator', { ...navigator, vibrate, userActivation: { hasBeenActive: false } });
+    expect(vibrateTurn()).toBe(false); // no tap yet: the platform would refuse
+    vi.stubGlobal('navigator', {
+      ...navigator,
+      vibrate: () => {
+        throw new Error('no');
+      },
+    });
+    expect(vibrateTurn()).toBe(false);
+    vi.stubGlobal('navigator', { ...navigator, vibrate: undefined });
+    expect(vibrateTurn()).toBe(false);
+    vi.unstubAllGlobals();
   });
 });

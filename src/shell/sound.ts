@@ -285,12 +285,15 @@ export function startSound(): () => void {
 }
 
 /** A short buzz when the player's turn begins, if the table's setting allows and the device can. */
-export function vibrateTurn(): void {
+export function vibrateTurn(): boolean {
   try {
     const t = LocalStore.read('lm_tskin');
-    if (isRecord(t) && t.vib === false) return;
-    navigator.vibrate?.(30);
+    if (isRecord(t) && t.vib === false) return false;
+    if (typeof navigator.vibrate !== 'function') return false;
+    // before the player's first tap the platform refuses (and complains); skip it quietly
+    if (navigator.userActivation && !navigator.userActivation.hasBeenActive) return false;
+    return navigator.vibrate(30);
   } catch {
-    // ignored
+    return false;
   }
 }

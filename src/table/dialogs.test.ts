@@ -145,7 +145,7 @@ describe('leaving dialogs', () => {
 
   test('the summary shows hands, buy-in, cash-out and the net with its sign', async () => {
     const host = fakeHost();
-    void showLeaveSummary(host, { hands: 12, buyin: 1200, cashout: 950, net: -250, squidRefund: 0 }, money);
+    void showLeaveSummary(host, { hands: 12, buyin: 1200, cashout: 950, net: -250, squid: 0 }, money);
     expect(host.root.querySelector('h2')?.textContent).toBe('已离开牌桌');
     expect(texts(host.root, '.lm-leave-row')).toEqual(['打了12 手', '带入$1,200', '带出$950']);
     const net = host.root.querySelector('.lm-leave-net');
@@ -157,7 +157,7 @@ describe('leaving dialogs', () => {
     const host = fakeHost();
     void showLeaveSummary(
       host,
-      { reason: '检测到模拟器', hands: 0, buyin: 100, cashout: 100, net: 0, squidRefund: 0 },
+      { reason: '检测到模拟器', hands: 0, buyin: 100, cashout: 100, net: 0, squid: 0 },
       money,
     );
     expect(host.root.querySelector('h2')?.textContent).toBe('已被请离牌桌');

@@ -1,6 +1,7 @@
 // The dialogs of the stay's chips coming and going: the bust dialog, the cap and leaving notices,
 // the leave confirmation, the summary after leaving and the insurance panel. Built on the app's
 // one dialog (any host with the same `open` and `isOpen`); all text goes in as text nodes.
+import './ending.css';
 import type { PanelAnswer } from './insurance.ts';
 import {
   countdownText,

@@ -63,7 +63,9 @@ export interface PlayTable {
   readonly insurancePool: number;
   /** The running squid game: who takes part, under which names, and the chips held from each. */
   readonly squid?: {
+    readonly value: number;
     readonly participants: readonly Seat[];
+    readonly have: readonly Seat[];
     readonly names: Readonly<Record<Seat, string>>;
     readonly held: Readonly<Record<Seat, number>>;
   } | null;

@@ -1,7 +1,7 @@
 // The settlement against the engine's own table: many stays of random play, each ended at a
 // random moment in one of the ways a stay can end, and the player's chips are all accounted for.
 import { describe, expect, test } from 'vitest';
-import { Table } from '../engine/table.ts';
+import { Table } from '../engine/index.ts';
 import { newCounters } from '../record/index.ts';
 import { takeAddOn } from './addon.ts';
 import { leaveTable } from './leave.ts';
@@ -101,7 +101,15 @@ function stay(seed: number, ending: Ending) {
   }
   const s0 = t.seats[0];
   const inPot = t.inHand && s0?.inHand ? s0.contributed : 0;
-  const held = t.squid && t.squid.names[0] === 'me' ? (t.squid.held[0] ?? 0) : 0;
+  let held = 0;
+  const sq = t.squid;
+  if (sq && sq.names[0] === 'me') {
+    const own = sq.held[0] ?? 0;
+    const w = sq.have.length;
+    held = sq.have.includes(0)
+      ? own + sq.value * (sq.participants.length - w)
+      : Math.max(0, own - sq.value * w);
+  }
   const owned = purse.balance + (s0?.stack ?? 0) + inPot + st.pendingAdd + (t.credits.me ?? 0) + held;
   const rec = recordingPorts();
   leaveTable(

@@ -128,7 +128,7 @@ describe('every way a stay ends keeps the chips', () => {
     expectConserved(500, 100, s, rec, { cashout: 135 });
   });
 
-  test('credits the engine holds for the player (a squid refund) are paid and removed', () => {
+  test('credits the engine holds for the player (a settled squid round) are paid and removed', () => {
     const s = seated({ balance: 500, buyin: 100 });
     s.table.credits.me = 12;
     s.table.credits.Nova = 40;
@@ -138,25 +138,42 @@ describe('every way a stay ends keeps the chips', () => {
     expect(s.table.credits).toEqual({ Nova: 40 });
   });
 
-  test('a running squid game: the player’s own held chips come back and the summary says so', () => {
+  // four players, a squid worth 2, 6 held from each
+  const squidRound = (have: number[]) => ({
+    value: 2,
+    participants: [0, 1, 2, 3],
+    names: { 0: 'me', 1: 'Nova', 2: 'Pip', 3: 'Rook' },
+    held: { 0: 6, 1: 6, 2: 6, 3: 6 },
+    have,
+  });
+
+  test.each<[string, number[], number]>([
+    ['no squid handed out yet: the held chips come back', [], 6],
+    ['the player holds a squid: held back plus one value from each of the three without', [0], 12],
+    ['two others hold one: the player pays each of them', [1, 2], 2],
+    ['three others hold one: never more than was held', [1, 2, 3], 0],
+  ])('a squid round running at leaving: %s', (_n, have, paid) => {
     const s = seated({ balance: 500, buyin: 100, bots: [100, 100, 100] });
     for (const seat of s.table.seats) if (seat) seat.stack -= 6;
-    s.table.squid = {
-      participants: [0, 1, 2, 3],
-      names: { 0: 'me', 1: 'Nova', 2: 'Pip', 3: 'Rook' },
-      held: { 0: 6, 1: 6, 2: 6, 3: 6 },
-    };
+    s.table.squid = squidRound(have);
     s.stay.hands = 2;
     const rec = recordingPorts();
     leaveTable(session(s), rec.ports);
-    expectConserved(500, 100, s, rec, { cashout: 100 });
-    expect(rec.summaries[0]?.squidRefund).toBe(6);
-    expect(summaryView(rec.summaries[0]!, money).lines).toEqual(['鱿鱼游戏未结束，押在其中的 $6 已退回。']);
+    expectConserved(500, 100, s, rec, { cashout: 94 + paid });
+    expect(rec.summaries[0]?.squid).toBe(paid);
+    const lines = summaryView(rec.summaries[0]!, money).lines;
+    expect(lines).toEqual(paid > 0 ? [`鱿鱼本轮未结束，离桌时已结算 $${paid}。`] : []);
   });
 
   test('a squid hold recorded under another name (an earlier player of the seat) is not paid', () => {
     const s = seated({ balance: 500, buyin: 100 });
-    s.table.squid = { participants: [0, 1], names: { 0: 'someone', 1: 'Nova' }, held: { 0: 6, 1: 6 } };
+    s.table.squid = {
+      value: 2,
+      participants: [0, 1],
+      names: { 0: 'someone', 1: 'Nova' },
+      held: { 0: 6, 1: 6 },
+      have: [],
+    };
     const rec = recordingPorts();
     leaveTable(session(s), rec.ports);
     expect(rec.summaries[0]?.cashout).toBe(100);

@@ -1,6 +1,6 @@
 // Leaving the table: the leaving rules, and the settlement that ends a stay. The settlement pays
-// the stack, the player's credits, a pending add-on and the player's own squid hold back to the
-// balance in one save, writes the game record and hands the summary to the screen. It runs once
+// the stack, the player's credits, a pending add-on and the player's share of a running squid
+// round back to the balance in one save, writes the game record and hands the summary to the screen. It runs once
 // per stay: a second call finds the stay settled and does nothing.
 import {
   buildGameRecord,
@@ -115,20 +115,27 @@ export function playersAtLeaving(
 const chips = (v: unknown): Chips => (typeof v === 'number' && Number.isFinite(v) && v > 0 ? v : 0);
 
 /**
- * The player's own chips held by a running squid game. The engine drops them with the table, so
- * the settlement hands them back, as winding the game up would.
+ * The player's settlement of a squid round still running at leaving. The engine would drop the
+ * round with the table and the chips held from the player with it; instead the player settles as
+ * the round's rules say of a player who leaves mid-round: a holder gets its held chips back plus
+ * one squid's value from every player without one, a player without a squid pays every holder
+ * out of its held chips (never more than it held).
  */
-export function squidHoldOf(table: ChipTable, name: string | undefined): Chips {
+export function squidSettlementOf(table: ChipTable, name: string | undefined): Chips {
   const sq = table.squid;
   if (!sq || name === undefined || !sq.participants.includes(ME) || sq.names[ME] !== name) return 0;
-  return chips(sq.held[ME]);
+  const held = chips(sq.held[ME]);
+  const value = chips(sq.value);
+  const holders = sq.have.length;
+  const without = sq.participants.length - holders;
+  return sq.have.includes(ME) ? held + value * without : Math.max(0, held - value * holders);
 }
 
 export interface CashOut {
   readonly cashout: Chips;
   readonly buyin: Chips;
   readonly net: Chips;
-  readonly squidRefund: Chips;
+  readonly squid: Chips;
   /** The engine refused to stand the player up: the chips in the running hand stayed there. */
   readonly lostInHand: Chips;
 }
@@ -136,12 +143,12 @@ export interface CashOut {
 /**
  * Stands the player up and pays the stay back: the stack (or, when the engine refuses because the
  * player is still in the hand, the stack as it is), the player's credits, a pending add-on and the
- * squid hold. The balance, the lifetime hands and net and the cleared stake are saved once.
+ * squid settlement. The balance, the lifetime hands and net and the cleared stake are saved once.
  */
 export function cashOut(table: ChipTable, stay: StayChips, purse: Purse, save: () => void): CashOut {
   const seat = table.seats[ME];
   const name = seat?.name;
-  const squidRefund = squidHoldOf(table, name);
+  const squid = squidSettlementOf(table, name);
   let fromStack = 0;
   let lostInHand = 0;
   if (seat) {
@@ -157,7 +164,7 @@ export function cashOut(table: ChipTable, stay: StayChips, purse: Purse, save: (
     credit = chips(table.credits[name]);
     delete table.credits[name];
   }
-  const cashout = fromStack + credit + stay.pendingAdd + squidRefund;
+  const cashout = fromStack + credit + stay.pendingAdd + squid;
   const buyin = stay.buyin + stay.pendingAdd;
   const net = cashout - buyin;
   stay.pendingAdd = 0;
@@ -167,7 +174,7 @@ export function cashOut(table: ChipTable, stay: StayChips, purse: Purse, save: (
   purse.hands = (purse.hands ?? 0) + stay.hands;
   purse.net = (purse.net ?? 0) + net;
   save();
-  return { cashout, buyin, net, squidRefund, lostInHand };
+  return { cashout, buyin, net, squid, lostInHand };
 }
 
 export interface LeaveSummary {
@@ -176,7 +183,7 @@ export interface LeaveSummary {
   readonly buyin: Chips;
   readonly cashout: Chips;
   readonly net: Chips;
-  readonly squidRefund: Chips;
+  readonly squid: Chips; // the squid round settled at leaving, 0 when none ran
   readonly record?: GameRecord;
 }
 
@@ -261,7 +268,7 @@ export function leaveTable(
     buyin: paid.buyin,
     cashout: paid.cashout,
     net: paid.net,
-    squidRefund: paid.squidRefund,
+    squid: paid.squid,
     ...(record ? { record } : {}),
   };
   ports.showSummary(summary);

@@ -22,7 +22,9 @@ export interface LegalChoice {
 }
 
 export interface SquidHold {
+  readonly value: Chips;
   readonly participants: readonly number[];
+  readonly have: readonly number[];
   readonly names: Readonly<Record<number, string>>;
   readonly held: Readonly<Record<number, Chips>>;
 }

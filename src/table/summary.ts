@@ -16,7 +16,7 @@ export function summaryView(s: LeaveSummary, money: (amount: Chips) => string): 
   if (s.reason !== undefined) {
     lines.push(s.reason, '这张桌开了防作弊。已按当时的筹码结算。');
   }
-  if (s.squidRefund > 0) lines.push(`鱿鱼游戏未结束，押在其中的 ${money(s.squidRefund)} 已退回。`);
+  if (s.squid > 0) lines.push(`鱿鱼本轮未结束，离桌时已结算 ${money(s.squid)}。`);
   const rising = s.net >= 0;
   return {
     title: s.reason !== undefined ? '已被请离牌桌' : '已离开牌桌',

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { openApp, screenshot } from './support/harness.ts';
 
-const fit = (page: Page) => page.evaluate(() => window.__lmProbe!.fit());
+const fitOf = (page: Page) => page.evaluate(() => window.__lmProbe!.fit());
 const table = (page: Page) => page.evaluate(() => window.__lmProbe!.tableRect());
 const refits = (page: Page) => page.evaluate(() => window.__lmProbe!.refits());
 const stageBox = (page: Page) => page.locator('#lm-stage').boundingBox();
@@ -19,7 +19,7 @@ async function resizeTo(page: Page, width: number, height: number): Promise<void
 describe('stage fitting', () => {
   test('9:16: scaled by width, 2208 units tall, the design table rectangle', async () => {
     const { page } = await openApp({ viewport: { width: 360, height: 640 } });
-    const f = await fit(page);
+    const f = await fitOf(page);
     expect(f.scale).toBeCloseTo(360 / 1242, 9);
     expect([f.height, f.extra, f.framed]).toEqual([2208, 0, false]);
     expect(await table(page)).toEqual({ L: 77, T: 299, W: 1087, H: 1712 });
@@ -31,7 +31,7 @@ describe('stage fitting', () => {
 
   test('9:20: the stage grows to 2760 units and the table takes the capped rectangle', async () => {
     const { page } = await openApp({ viewport: { width: 360, height: 800 } });
-    const f = await fit(page);
+    const f = await fitOf(page);
     expect([f.height, f.extra]).toEqual([2760, 552]);
     expect(await table(page)).toEqual({ L: 10, T: 348.7, W: 1220, H: 2269.2 });
     const vars = await page
@@ -47,7 +47,7 @@ describe('stage fitting', () => {
 
   test('taller than 2.7:1: the stage stops at 1242 x 2.7 units with empty bands above and below', async () => {
     const { page } = await openApp({ viewport: { width: 360, height: 1000 } });
-    const f = await fit(page);
+    const f = await fitOf(page);
     expect([f.height, f.extra]).toEqual([3353, 1145]);
     const box = await stageBox(page);
     const band = (1000 - 3353 * (360 / 1242)) / 2;
@@ -62,7 +62,7 @@ describe('stage fitting', () => {
     // a web page wider than 1 : 1.6 shows the phone frame; the bare 4:3 fit (scaled by height,
     // empty sides) is the native app's and is covered by the unit tests
     const { page } = await openApp({ viewport: { width: w, height: h }, mobile: false });
-    const f = await fit(page);
+    const f = await fitOf(page);
     expect(f.framed).toBe(true);
     expect(f.frame.h).toBe(h);
     expect(f.frame.w).toBeCloseTo((h * 9) / 19.5, 6);
@@ -100,7 +100,7 @@ describe('"lm-refit"', () => {
     expect(await refits(page)).toBe(0);
     await page.clock.runFor(1);
     expect(await refits(page)).toBe(1);
-    expect((await fit(page)).extra).toBe(552);
+    expect((await fitOf(page)).extra).toBe(552);
   });
 
   test('not while a text field has the focus (an on-screen keyboard), though the stage still refits', async () => {
@@ -110,7 +110,7 @@ describe('"lm-refit"', () => {
     await resizeTo(page, 360, 600);
     await page.clock.runFor(200);
     expect(await refits(page)).toBe(0);
-    expect((await fit(page)).extra).toBe(0);
+    expect((await fitOf(page)).extra).toBe(0);
     await page.evaluate(() => (document.activeElement as HTMLElement).blur());
     await resizeTo(page, 640, 360); // rotating the phone
     await page.clock.runFor(100);

@@ -71,6 +71,7 @@ describe('start-up and the back action', () => {
     expect([await screen(page), await tab(page)]).toEqual(['home', 'wallet']);
 
     await page.evaluate(() => window.__lmProbe!.openSub('设置'));
+    await screenshot(page, 'sub-page');
     await page.getByRole('button', { name: '返回' }).tap();
     expect([await screen(page), await tab(page)]).toEqual(['home', 'wallet']);
   });
@@ -236,6 +237,25 @@ describe('copyText', () => {
     });
     expect(await copyByTap(page, 'https://lumora.example/?ref=100023')).toBe('shown');
     expect(await toast(page)).toBe('https://lumora.example/?ref=100023');
+  });
+});
+
+describe('card faces', () => {
+  test('ranks, suits and backs in the three sizes and the four-colour deck', async () => {
+    const { page } = await openApp({ viewport: phone('9:19.5') });
+    await page.evaluate(() => {
+      const p = window.__lmProbe!;
+      p.showScreen('table');
+      p.cards(['As', 'Kh', 'Qd', 'Jc', null], 'lg');
+      p.cards(['9s', '8h', '7d', '6c', 'Th', null, '2c']);
+      p.cards(['Ad', 'Kc', 'Qh', 'Js', 'Td', '3c', null], 'sm four');
+    });
+    const ten = page.locator('.probe-cards .lm-card.s-h').filter({ hasText: '10' }).first();
+    expect(await ten.locator('.lm-card-r').textContent()).toBe('10');
+    expect(await ten.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(200, 32, 42)');
+    const club = page.locator('.probe-cards .lm-card.four.s-c').first();
+    expect(await club.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(23, 133, 63)');
+    await screenshot(page, 'card-faces');
   });
 });
 
