@@ -81,7 +81,12 @@ async function expectHandSettled(page: Page): Promise<void> {
   );
   const s = await seen(page);
   expect(s.balance + s.buyin).toBe(5000);
-  expect(s.atTable).toBe(s.stack);
+  // the engine's stack: the name plate may still be counting a won pot up
+  const stack = await page.evaluate(
+    () =>
+      (window.__lm as unknown as { table?: { seats: ({ stack: number } | null)[] } }).table?.seats[0]?.stack,
+  );
+  expect(s.atTable).toBe(stack);
 }
 
 describe('a voluntary offer', () => {

@@ -169,3 +169,10 @@ export async function autoCheckFold(page: Page): Promise<void> {
     tap();
   });
 }
+
+/** The player's stack in the engine (the name plate may still be counting a won pot up). */
+export const engineStack = (page: Page): Promise<number | undefined> =>
+  page.evaluate(
+    () =>
+      (window.__lm as unknown as { table?: { seats: ({ stack: number } | null)[] } }).table?.seats[0]?.stack,
+  );

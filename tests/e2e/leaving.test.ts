@@ -6,6 +6,7 @@ import {
   autoCheckFold,
   customRoom,
   dialogTitle,
+  engineStack,
   expectSettled,
   leaveViaMenu,
   press,
@@ -32,7 +33,7 @@ describe('leaving the table', () => {
     await sitAt(page, '885201');
     await autoAnswer(page);
     await untilBetweenHands(page, 2);
-    const stack = (await seen(page)).stack ?? 0;
+    const stack = (await engineStack(page)) ?? 0;
     await leaveViaMenu(page);
     const { s, rec } = await expectSettled(page, START, 200);
     expect(s.title).toBe('已离开牌桌');
@@ -60,7 +61,7 @@ describe('leaving the table', () => {
       600_000,
       250,
     );
-    behind = (await seen(page)).stack ?? 0;
+    behind = (await engineStack(page)) ?? 0;
     await leaveViaMenu(page);
     expect(await dialogTitle(page)).toBe('离开牌桌');
     await press(page, '离开');
@@ -78,7 +79,7 @@ describe('leaving the table', () => {
         await shove(page);
         // others still to act: the hand goes on without the player's chips behind
         const s = await seen(page);
-        return s.inHand && s.stack === 0;
+        return s.inHand && (await engineStack(page)) === 0;
       },
       600_000,
       250,
@@ -150,18 +151,18 @@ test('an add-on bought during a hand and a leave before the next hand: it comes 
   const added = mid.pendingAdd;
   expect(added).toBeGreaterThan(0);
   expect((await account(page)).balance).toBe(5000 - 200 - added);
-  expect(mid.atTable).toBe((mid.stack ?? 0) + added);
+  const midStack = (await engineStack(page)) ?? 0;
+  expect(mid.atTable).toBe(midStack + added);
   expect(await page.locator('.lm-toast').textContent()).toBe(`本手结束后补充 $${added}`);
   await leaveViaMenu(page);
   if ((await dialogTitle(page)) === '离开牌桌') await press(page, '离开');
   // the stack the table leaves the player with, up to the moment the stay ends
-  let stack = mid.stack ?? 0;
+  let stack = midStack;
   await runUntil(
     page,
     async () => {
-      const s = await seen(page);
-      if (s.screen !== 'table') return true;
-      stack = s.stack ?? stack;
+      if ((await seen(page)).screen !== 'table') return true;
+      stack = (await engineStack(page)) ?? stack;
       return false;
     },
     300_000,
