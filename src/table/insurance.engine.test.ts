@@ -28,7 +28,7 @@ function offered(forcedTurnPct: number, from = 1): { t: Table; seed: number } {
 async function answer(t: Table, a: PanelAnswer) {
   const before = t.events.length;
   await openInsurancePanel(1, {
-    table: t as never,
+    table: t,
     decideSec: () => 15,
     generation: () => 1,
     show: async () => a,

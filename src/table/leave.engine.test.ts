@@ -57,7 +57,7 @@ function stay(seed: number, ending: Ending) {
     resolveTurn: null,
   };
   const ledgers: SeatTally[] = [0, 1, 2, 3].map(() => ({ buyins: 1, hands: 0, invested: 200 }));
-  const table = t as unknown as ChipTable;
+  const table: ChipTable = t;
   let paidIn = 200;
   const hands = 3 + Math.floor(rnd() * 12);
   for (let h = 0; h < hands; h++) {
