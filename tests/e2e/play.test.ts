@@ -130,14 +130,17 @@ describe('a stay at the table', () => {
     expect(await page.locator('.tb-info').textContent()).toContain('前注：$2 · 最小注 $4');
     await runUntil(
       page,
-      async () => (await seen(page)).handId >= 3 && !(await seen(page)).inHand,
+      async () => {
+        const s = await seen(page);
+        return s.handId >= 3 && !s.inHand;
+      },
       900_000,
       1000,
     );
     expectConserved(await seen(page), start);
     await runUntil(
       page,
-      () => barShown(page).then(async (b) => b || (await seen(page)).handId >= 6),
+      async () => (await page.locator('.tb-board .tc[data-card]').count()) >= 3,
       300_000,
       250,
     );
