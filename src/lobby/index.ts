@@ -42,7 +42,7 @@ export {
   levelIcon,
   loadLevel,
   lobbyFilter,
-  openSearch,
+  searchRooms,
   renderLobby,
   resetLobbyFilter,
 } from './view.ts';

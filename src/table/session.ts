@@ -188,7 +188,7 @@ async function sitDownSteps(room: Room, quick: boolean, host: TableHost): Promis
   current = s;
 
   bar.hide();
-  tv.writeInfo(room);
+  tv.writeTableInfo(room);
   tv.buildSeats(room);
   host.showTable(tv.root);
   tv.relayout();
@@ -202,7 +202,7 @@ async function sitDownSteps(room: Room, quick: boolean, host: TableHost): Promis
 }
 
 function draw(s: Stay, acting?: number | null, ms = 0): void {
-  s.tv.draw(s.table, s.view, acting === undefined ? s.table.toAct : acting, ms);
+  s.tv.drawTable(s.table, s.view, acting === undefined ? s.table.toAct : acting, ms);
 }
 
 function refresh(s: Stay, acting?: number, ms = 0): void {
@@ -270,7 +270,7 @@ async function runLoop(s: Stay, host: TableHost): Promise<void> {
           generation: () => stayGeneration,
           after: (ms, fn) => host.after(ms, fn),
           drawActing: (ms) => draw(s, 0, ms),
-          showBar: (model, answer, range) => s.bar.show(model, answer, range),
+          showBar: (model, answer, range) => s.bar.showActionBar(model, answer, range),
           hideBar: () => s.bar.hide(),
           afterAnswer: () => refresh(s),
           notify: (text) => host.toast(text),
@@ -417,6 +417,14 @@ export async function requestAddOn(host: TableHost): Promise<number> {
       notice: (text) => host.toast(text),
     },
   });
+}
+
+/** The back action's slider rule: closes an open raise slider; true when it did. */
+export function closeOpenSlider(): boolean {
+  const bar = current?.bar;
+  if (!bar?.isSliderOpen()) return false;
+  bar.closeSlider();
+  return true;
 }
 
 /** Relayout hook of the stage fitting. */

@@ -17,6 +17,7 @@ import {
   currentTab,
   Dialog,
   plug,
+  registerBackHandler,
   registerTab,
   type StartFunctions,
   showTab,
@@ -24,7 +25,7 @@ import {
   tabPage,
 } from '../shell/index.ts';
 import { appTableHost } from './app.ts';
-import { inspect, relayoutTable, sitDown } from './session.ts';
+import { closeOpenSlider, inspect, relayoutTable, requestLeaveTable, sitDown } from './session.ts';
 
 let createRoom: () => void = () => showToast('暂未开放');
 
@@ -126,6 +127,11 @@ export const playStartup: StartFunctions = {
   },
   tableClock: () => {
     window.__tblRelayout = relayoutTable;
+    registerBackHandler('slider', closeOpenSlider);
+    registerBackHandler('table', () => {
+      void requestLeaveTable(appTableHost);
+      return true;
+    });
     plug({
       inspectStats: () => inspect().stats,
       inspectTable: () => inspect().table,

@@ -239,7 +239,7 @@ export class TableView {
     if (p) place(this.dealer, p.dealer);
   }
 
-  writeInfo(room: Room): void {
+  writeTableInfo(room: Room): void {
     setText(this.title, room.name);
     this.info.replaceChildren(...tableInfoLines(room).map((l) => div('tb-info-l', l)));
   }
@@ -253,7 +253,7 @@ export class TableView {
   }
 
   /** Redraws everything from the engine; `acting` with `ms` above 0 starts that seat's timer. */
-  draw(table: PlayTable, view: HandView, acting: number | null | undefined, ms: number): void {
+  drawTable(table: PlayTable, view: HandView, acting: number | null | undefined, ms: number): void {
     const now = this.d.now();
     const hand = String(table.handId);
     const live = table.inHand ? '1' : '0';

@@ -111,6 +111,34 @@ describe('a stay at the table', () => {
     expectConserved(s, start);
   });
 
+  test('the back button closes an open slider first; after a fold it leaves with the chips', async () => {
+    const start = 5000;
+    const { page } = await signedIn({ balance: start, speed: 4 });
+    await sitAt(page, '885201');
+    await runUntil(
+      page,
+      async () =>
+        (await barShown(page)) &&
+        (await page.locator('.ab-arrow').isVisible()) &&
+        (await page.locator('.ab-fold').isVisible()),
+      600_000,
+      250,
+    );
+    await page.locator('.ab-arrow').click();
+    expect(await page.locator('.ab-slider').isVisible()).toBe(true);
+    await page.evaluate(() => window.__back?.());
+    expect(await page.locator('.ab-slider').isVisible()).toBe(false);
+    expect(await barShown(page)).toBe(true);
+    await page.locator('.ab-fold').click();
+    const before = await seen(page);
+    await page.evaluate(() => window.__back?.());
+    await page.clock.runFor(500);
+    const after = await seen(page);
+    expect(after.screen).toBe('home');
+    expect(after.atTable).toBeNull();
+    expect(after.balance).toBe(start - before.buyin + (before.stack ?? 0));
+  });
+
   test('the think timer checks or folds by itself when the player does nothing', async () => {
     const { page } = await signedIn({ speed: 4 });
     await sitAt(page, '885206'); // heads-up, 15 s to think
