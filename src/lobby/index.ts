@@ -42,7 +42,7 @@ export {
   levelIcon,
   loadLevel,
   lobbyFilter,
-  searchRooms,
   renderLobby,
   resetLobbyFilter,
+  searchRooms,
 } from './view.ts';

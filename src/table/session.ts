@@ -63,6 +63,8 @@ export interface Stay {
   bar: ActionBar;
   stopTicker: () => void;
   account: StayAccount;
+  /** The stay is being settled. */
+  ending?: boolean;
 }
 
 /** Money text of the insufficient-balance line. */
@@ -339,7 +341,8 @@ export function recordRoom(room: Room): RecordRoom {
  */
 export function endStay(host: TableHost, reason?: string): LeaveSummary | undefined {
   const s = current;
-  if (!s) return undefined;
+  if (!s || s.ending) return undefined;
+  s.ending = true; // a call made while this one runs (a guard callback, a dialog) does nothing
   const session: LeaveSession = {
     table: s.table,
     stay: s.stay,

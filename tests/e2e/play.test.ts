@@ -176,14 +176,22 @@ describe('a stay at the table', () => {
   });
 
   test.each(['9:16', '9:20'] as const)(
-    'screens at %s: a preflop decision and a bomb-pot hand',
+    'screens at %s: a preflop decision, the raise slider, a showdown and a bomb-pot hand',
     async (ratio) => {
       const start = 5000;
       const { page } = await signedIn({ balance: start, speed: 4, ratio });
       await sitAt(page, '885202'); // bomb pot every 8th hand
       await runUntil(page, () => barShown(page), 120_000, 250);
       await screenshot(page, `play-decision-${ratio.replace(':', 'x')}`);
+      if (await page.locator('.ab-arrow').isVisible()) {
+        await page.locator('.ab-arrow').click();
+        await page.locator('.ab-preset').first().isVisible();
+        await screenshot(page, `play-slider-${ratio.replace(':', 'x')}`);
+        await page.locator('.ab-call').click();
+      }
       await autoAnswer(page);
+      await runUntil(page, async () => (await page.locator('.st.win .tc-shown').count()) > 0, 1_200_000, 200);
+      await screenshot(page, `play-showdown-${ratio.replace(':', 'x')}`);
       await runUntil(page, async () => (await seen(page)).handId >= 8, 1_200_000, 1000);
       await page.clock.runFor(1500);
       await screenshot(page, `play-bomb-pot-${ratio.replace(':', 'x')}`);
