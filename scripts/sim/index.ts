@@ -1,5 +1,6 @@
 // The bot simulator's command line:
 //   npm run sim -- --hands 10000 --seats 8 --profiles normal,lag,nit [--short-deck] [--seed N] [--json]
+//     [--insurance] [--crit] [--squid] [--mushroom] [--jackpot] [--side-games]
 // Plays the hands among bots, shows a progress bar on a terminal, and prints per-profile figures
 // (or one JSON document with --json). Exits with status 1, naming the hand and the seed, when a
 // chip is created or lost or a hand fails to end; with status 2 on bad arguments.
@@ -7,7 +8,15 @@ import { performance } from 'node:perf_hooks';
 import { Presets, SingleBar } from 'cli-progress';
 import { Command, InvalidArgumentError } from 'commander';
 import { formatReport } from './report.ts';
-import { optionsProblem, PROFILE_NAMES, SimFailure, type SimOptions, simulate } from './simulate.ts';
+import {
+  optionsProblem,
+  PROFILE_NAMES,
+  SIDE_GAMES,
+  type SideGame,
+  SimFailure,
+  type SimOptions,
+  simulate,
+} from './simulate.ts';
 
 function wholeNumber(value: string): number {
   if (!/^\d+$/.test(value)) throw new InvalidArgumentError('expected a whole number');
@@ -36,6 +45,12 @@ export function main(argv: readonly string[]): number {
     )
     .option('--short-deck', 'play the 36-card short deck with antes', false)
     .option('--seed <n>', 'seed of the table', wholeNumber, 1)
+    .option('--insurance', 'offer all-in insurance (standard deck)', false)
+    .option('--crit', 'make every eighth hand a bomb pot (standard deck)', false)
+    .option('--squid', 'play the squid game', false)
+    .option('--mushroom', 'feed and pay the mushroom pool', false)
+    .option('--jackpot', 'run the table jackpot', false)
+    .option('--side-games', 'all of the five above', false)
     .option('--json', 'print one JSON document', false)
     .exitOverride()
     .configureOutput({ writeErr: (s) => process.stderr.write(s) });
@@ -45,20 +60,24 @@ export function main(argv: readonly string[]): number {
     const code = (err as { exitCode?: number }).exitCode ?? 2;
     return code === 0 ? 0 : 2;
   }
-  const opts = program.opts<{
-    hands: number;
-    seats: number;
-    profiles: string[];
-    shortDeck: boolean;
-    seed: number;
-    json: boolean;
-  }>();
+  const opts = program.opts<
+    {
+      hands: number;
+      seats: number;
+      profiles: string[];
+      shortDeck: boolean;
+      seed: number;
+      json: boolean;
+      sideGames: boolean;
+    } & Record<SideGame, boolean>
+  >();
   const options: SimOptions = {
     hands: opts.hands,
     seats: opts.seats,
     profiles: opts.profiles,
     shortDeck: opts.shortDeck,
     seed: opts.seed,
+    sides: SIDE_GAMES.filter((g) => opts.sideGames || opts[g]),
   };
   const problem = optionsProblem(options);
   if (problem) {

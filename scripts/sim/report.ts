@@ -37,11 +37,18 @@ export function formatReport(r: SimReport): string {
       .join('  ');
   const o = r.options;
   return [
-    `${r.hands} hands, ${o.seats} seats, ${o.shortDeck ? 'short deck' : 'standard deck'}, seed ${o.seed}, blinds 1/${r.bb}, stacks ${r.startStack}`,
+    `${r.hands} hands, ${o.seats} seats, ${o.shortDeck ? 'short deck' : 'standard deck'}, seed ${o.seed}, blinds 1/${r.bb}, stacks ${r.startStack}${o.sides?.length ? `, side games ${o.sides.join(', ')}` : ''}`,
     '',
     line(head),
     ...rows.map(line),
     '',
     `${r.decisions} decisions, ${r.fallbacks} refused, ${r.rebuys} rebuys, ${r.seconds.toFixed(2)} s, ${r.handsPerSecond.toFixed(0)} hands/s; chips conserved after every hand`,
+    ...(Object.keys(r.sideEvents).length > 0
+      ? [
+          `side games: ${Object.entries(r.sideEvents)
+            .map(([type, n]) => `${type} ${n}`)
+            .join(', ')}`,
+        ]
+      : []),
   ].join('\n');
 }

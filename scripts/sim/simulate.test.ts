@@ -36,6 +36,24 @@ describe('simulate', () => {
     },
   );
 
+  test.each([false, true])(
+    'with every side game on (short deck %s) the chips still add up and the games happen',
+    (shortDeck) => {
+      const sides = ['insurance', 'crit', 'squid', 'mushroom', 'jackpot'] as const;
+      const o = { ...base, hands: 400, seats: 6, shortDeck, sides, seed: 11 };
+      const r = simulate(o, clock);
+      expect(r.hands).toBe(400);
+      const seen = Object.keys(r.sideEvents);
+      expect(seen).toEqual(
+        expect.arrayContaining(['squid_start', 'squid_award', 'mushroom_win', 'jackpot_draw']),
+      );
+      // Insurance and bomb pots are standard-deck games.
+      expect(seen.includes('insurance_offer')).toBe(!shortDeck);
+      expect(seen.includes('crit_hand')).toBe(!shortDeck);
+      expect(simulate(o, clock)).toEqual(r);
+    },
+  );
+
   test('a run repeats exactly from its seed', () => {
     const a = simulate({ ...base, hands: 200 }, clock);
     expect(simulate({ ...base, hands: 200 }, clock)).toEqual(a);
@@ -68,6 +86,7 @@ describe('simulate', () => {
     [{ profiles: ['normal', 'wizard'] }, 'unknown profile wizard'],
     [{ profiles: [] }, '--profiles'],
     [{ seed: -1 }, '--seed'],
+    [{ sides: ['squid', 'poker dice'] as never }, 'unknown side game poker dice'],
   ])('bad options are refused: %o', (bad, message) => {
     expect(() => simulate({ ...base, ...bad }, clock)).toThrow(message);
   });

@@ -10,6 +10,40 @@ export interface SimOptions {
   readonly profiles: readonly string[];
   readonly shortDeck: boolean;
   readonly seed: number;
+  /** Side games to switch on; insurance and bomb pots only on the standard deck, as at a real table. */
+  readonly sides?: readonly SideGame[];
+}
+
+export const SIDE_GAMES = ['insurance', 'crit', 'squid', 'mushroom', 'jackpot'] as const;
+export type SideGame = (typeof SIDE_GAMES)[number];
+
+const SIDE_EVENTS: ReadonlySet<string> = new Set([
+  'insurance_offer',
+  'insurance_buy',
+  'insurance_settle',
+  'crit_hand',
+  'squid_start',
+  'squid_award',
+  'squid_settle',
+  'mushroom_win',
+  'jackpot_draw',
+  'jackpot_hit',
+]);
+
+/** Every eighth hand of a bomb-pot table is a bomb pot. */
+const CRIT_EVERY = 8;
+
+/** The table options of the chosen side games, with the values a room passes by default. */
+function sideOptions(o: SimOptions) {
+  const on = (g: SideGame) => o.sides?.includes(g) === true;
+  const standard = !o.shortDeck;
+  return {
+    insurance: on('insurance') && standard ? { enabled: true, forcedTurnPct: 10, edgePct: 5 } : null,
+    crit: on('crit') && standard ? { enabled: true, amountBB: 5 } : null,
+    squid: on('squid') ? { enabled: true, valueBB: 2, minPlayers: 4 } : null,
+    mushroom: on('mushroom') ? { enabled: true, amountBB: 1, seat: 'BB' } : null,
+    jackpot: on('jackpot') ? { enabled: true, pool: 1000 } : null,
+  };
 }
 
 export interface ProfileFigures {
@@ -39,6 +73,8 @@ export interface SimReport {
   readonly seconds: number;
   readonly handsPerSecond: number;
   readonly profiles: readonly ProfileFigures[];
+  /** How often each side-game event happened, by event type. */
+  readonly sideEvents: Readonly<Record<string, number>>;
 }
 
 /** A run that broke: the hand and seed that repeat it, and what went wrong. */
@@ -73,6 +109,8 @@ export function optionsProblem(o: SimOptions): string | undefined {
   if (o.profiles.length === 0) return '--profiles needs at least one profile';
   const unknown = o.profiles.filter((p) => !(PROFILE_NAMES as readonly string[]).includes(p));
   if (unknown.length > 0) return `unknown profile ${unknown.join(', ')} (known: ${PROFILE_NAMES.join(', ')})`;
+  const odd = (o.sides ?? []).filter((g) => !(SIDE_GAMES as readonly string[]).includes(g));
+  if (odd.length > 0) return `unknown side game ${odd.join(', ')} (known: ${SIDE_GAMES.join(', ')})`;
   return undefined;
 }
 
@@ -100,6 +138,7 @@ export function simulate(o: SimOptions, now: () => number, onHand?: (done: numbe
     ante: o.shortDeck ? SB : 0,
     seed: o.seed,
     shortDeck: o.shortDeck,
+    ...sideOptions(o),
   });
   const profileOf: string[] = [];
   const boughtIn: number[] = [];
@@ -116,6 +155,7 @@ export function simulate(o: SimOptions, now: () => number, onHand?: (done: numbe
   let decisions = 0;
   let rebuys = 0;
   let fallbacks = 0;
+  const sideEvents: Record<string, number> = {};
   const started = now();
   for (let hand = 1; hand <= o.hands; hand++) {
     const fail = (what: string): never => {
@@ -123,7 +163,7 @@ export function simulate(o: SimOptions, now: () => number, onHand?: (done: numbe
     };
     const firstEvent = t.events.length;
     try {
-      t.startHand();
+      t.startHand({ crit: t.handId % CRIT_EVERY === CRIT_EVERY - 1 });
       let steps = 0;
       while (t.inHand) {
         if (++steps > STEP_LIMIT) fail(`the hand did not end after ${STEP_LIMIT} decisions`);
@@ -148,6 +188,8 @@ export function simulate(o: SimOptions, now: () => number, onHand?: (done: numbe
     }
 
     fallbacks += tallyHand(t, t.events.slice(firstEvent), tallies);
+    for (const ev of t.events.slice(firstEvent))
+      if (SIDE_EVENTS.has(ev.type)) sideEvents[ev.type] = (sideEvents[ev.type] ?? 0) + 1;
 
     // Conservation: every chip bought in is in a stack or held by the house.
     let stacks = 0;
@@ -206,6 +248,7 @@ export function simulate(o: SimOptions, now: () => number, onHand?: (done: numbe
     seconds,
     handsPerSecond: seconds > 0 ? o.hands / seconds : 0,
     profiles,
+    sideEvents,
   };
 }
 

@@ -1,5 +1,6 @@
-// Random tables played with random legal actions: no chip is ever created or lost, no stack goes
-// below zero, a running hand always has a seat to act, and every hand ends.
+// Random tables played with random legal actions and random side games: no chip is ever created
+// or lost, no stack or credit goes below zero, a running hand always has a seat to act or an
+// insurance offer waiting, and every hand ends.
 import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
 import { PokerError } from './errors.ts';
@@ -29,6 +30,37 @@ const config = fc.record({
   ),
   seed: fc.integer({ min: 0, max: 2 ** 31 }),
   hands: fc.integer({ min: 1, max: 25 }),
+  // The side games, each on or off; a bomb pot is asked for at random hands.
+  insurance: fc.option(
+    fc.record({
+      enabled: fc.constant(true),
+      forcedTurnPct: fc.constantFrom(0, 10, 25),
+      edgePct: fc.constantFrom(0, 5, 12.5),
+    }),
+  ),
+  crit: fc.option(fc.record({ enabled: fc.constant(true), amountBB: fc.constantFrom(1, 2.5, 5, 40) })),
+  squid: fc.option(
+    fc.record({
+      enabled: fc.constant(true),
+      valueBB: fc.constantFrom(1, 2, 2.5, 20),
+      minPlayers: fc.integer({ min: 2, max: 6 }),
+    }),
+  ),
+  mushroom: fc.option(
+    fc.record({
+      enabled: fc.constant(true),
+      amountBB: fc.constantFrom(1, 1.5, 3),
+      seat: fc.constantFrom('SB', 'BB', 'UTG', 'CO'),
+    }),
+  ),
+  jackpot: fc.option(
+    fc.record({
+      enabled: fc.constant(true),
+      triggerBB: fc.constantFrom(2, 20),
+      takeBB: fc.constantFrom(0.5, 1),
+      pool: fc.constantFrom(0, 100, 5000.7),
+    }),
+  ),
 });
 
 const MAX_ACTIONS_PER_HAND = 400;
@@ -49,9 +81,14 @@ describe('chip conservation', () => {
           autoMuck: cfg.autoMuck,
           waitForBB: cfg.waitForBB,
           fee: cfg.fee,
+          insurance: cfg.insurance,
+          crit: cfg.crit,
+          squid: cfg.squid,
+          mushroom: cfg.mushroom,
+          jackpot: cfg.jackpot,
         });
         const rng = createRng(cfg.seed ^ 0x5bd1e995);
-        let brought = 0;
+        let brought = t.jackpotPool; // the jackpot starts with its configured pool
         let names = 0;
         const seatNew = (seat: number, stack: number) => {
           t.sit(seat, `p${names++}`, stack, rng() < 0.5 ? 'normal' : null);
@@ -66,7 +103,11 @@ describe('chip conservation', () => {
           const total = chipsOnTable(t);
           if (total !== brought) throw new Error(`chips ${total}, brought ${brought}`);
           for (const s of t.seats) if (s && s.stack < 0) throw new Error(`seat ${s.seat} stack ${s.stack}`);
-          if (t.inHand && t.toAct === null) throw new Error('a running hand with nobody to act');
+          for (const [name, c] of Object.entries(t.credits))
+            if (c < 0) throw new Error(`credit ${name} ${c}`);
+          if (t.mushroomPool < 0 || t.jackpotPool < 0) throw new Error('a pool below 0');
+          if (t.inHand && t.toAct === null && t.ins.pending === null)
+            throw new Error('a running hand with nobody to act');
         };
         check();
 
@@ -86,7 +127,7 @@ describe('chip conservation', () => {
           check();
 
           try {
-            t.startHand();
+            t.startHand({ crit: rng() < 0.25 });
           } catch (e) {
             expect(e).toBeInstanceOf(PokerError);
             expect((e as Error).message).toBe('need 2 players');
@@ -98,6 +139,19 @@ describe('chip conservation', () => {
           let actions = 0;
           while (t.inHand) {
             if (++actions > MAX_ACTIONS_PER_HAND) throw new Error('the hand does not end');
+            const offer = t.ins.pending;
+            if (offer) {
+              // A refused premium changes nothing; then a premium within the bounds, or a decline.
+              if (rng() < 0.2) {
+                expect(() => t.buyInsurance(offer.seat, offer.max_premium + 1)).toThrow(PokerError);
+                check();
+              }
+              const low = Math.max(1, offer.min_premium);
+              const decline = offer.min_premium === 0 && rng() < 0.4;
+              t.buyInsurance(offer.seat, decline ? 0 : rng.randint(low, offer.max_premium));
+              check();
+              continue;
+            }
             const seat = t.toAct as number;
             const lg = t.legal(seat);
             if (!lg) throw new Error(`no legal record for seat ${seat} to act`);
@@ -128,6 +182,11 @@ describe('chip conservation', () => {
           played++;
           if (t.pot() !== 0 || t.events.at(-1)?.type !== 'hand_end')
             throw new Error('the hand left chips behind');
+        }
+        if (rng() < 0.3) {
+          t.endGame();
+          check();
+          if (t.squid !== null || t.mushroomPool !== 0) throw new Error('endGame left a side game running');
         }
       }),
       { numRuns: 300, seed: 20261223 },

@@ -153,4 +153,39 @@ describe('random play with every side game on', () => {
       expect(JSON.stringify(b)).toBe(JSON.stringify(a));
     }
   });
+
+  test('bots with every side game on replay the whole log from the seed', () => {
+    const botTable = () => {
+      const t = new Table({
+        seats: 6,
+        seed: 99,
+        insurance: { enabled: true, forcedTurnPct: 10 },
+        crit: { enabled: true },
+        squid: { enabled: true, valueBB: 2 },
+        mushroom: { enabled: true, seat: 'BB' },
+        jackpot: { enabled: true, pool: 300, triggerBB: 5 },
+      });
+      ['normal', 'lag', 'nit', 'station', 'hard', 'master'].forEach((profile, seat) => {
+        t.sit(seat, `${profile}${seat}`, 200, profile);
+      });
+      for (let hand = 0; hand < 150; hand++) {
+        for (const s of t.seats) if (s && s.stack < t.bb) t.addChips(s.seat, 200 - s.stack);
+        t.startHand({ crit: hand % 8 === 7 });
+        for (let step = 0; t.inHand && step < 500; step++) t.botStep();
+        expect(t.inHand).toBe(false);
+      }
+      return t.events;
+    };
+    const first = botTable();
+    const seen = new Set(first.map((e) => e.type));
+    for (const type of [
+      'insurance_buy',
+      'crit_hand',
+      'squid_award',
+      'mushroom_post',
+      'jackpot_draw',
+    ] as const)
+      expect(seen).toContain(type);
+    expect(JSON.stringify(botTable())).toBe(JSON.stringify(first));
+  });
 });

@@ -1,32 +1,11 @@
 import { describe, expect, test } from 'vitest';
-import { type CardCode, freshDeck, parseCard } from './cards.ts';
+import { type CardCode, parseCard } from './cards.ts';
 import type { TableEvent } from './events.ts';
 import type { TableOptions } from './options.ts';
 import { Table } from './table.ts';
+import { rig } from './testing/tables.ts';
 
 const cards = (text: string): CardCode[] => (text ? text.split(' ').map(parseCard) : []);
-
-/**
- * Stacks the running hand: the given hole cards replace the dealt ones, seats not named get
- * other cards, and the deck is rebuilt so that the board comes out as given (burns in between).
- */
-function stackDeck(t: Table, holes: Record<number, string>, board: string): void {
-  const used = new Set<CardCode>();
-  const named = new Map(Object.entries(holes).map(([seat, h]) => [Number(seat), cards(h)] as const));
-  const b = cards(board);
-  for (const cs of named.values()) for (const c of cs) used.add(c);
-  for (const c of b) used.add(c);
-  const rest = freshDeck(false).filter((c) => !used.has(c));
-  for (const s of t.seats) {
-    if (!s?.inHand) continue;
-    s.hole = named.get(s.seat) ?? [rest.pop() as number, rest.pop() as number];
-  }
-  const burn = () => rest.shift() as number;
-  const fill = () => rest.shift() as number;
-  const [f1 = fill(), f2 = fill(), f3 = fill(), tu = fill(), ri = fill()] = b;
-  const tail = [ri, burn(), tu, burn(), f3, f2, f1, burn()];
-  t.deck = [...rest, ...tail];
-}
 
 const types = (events: readonly TableEvent[]) => events.map((e) => e.type);
 const since = (t: Table, seq: number) => t.events.filter((e) => e.seq > seq);
@@ -53,8 +32,8 @@ function table(options: TableOptions, stacks: number[]): Table {
 /** Heads-up, 500 each: seat 0 (button) limps, seat 1 checks, then both are all-in on the flop. */
 function flopAllIn(options: TableOptions, holes: Record<number, string>, board: string): Table {
   const t = table({ insurance: { enabled: true }, ...options }, [500, 500]);
+  rig(t, holes, board);
   t.startHand();
-  stackDeck(t, holes, board);
   t.act(0, 'call');
   t.act(1, 'check');
   t.act(1, 'allin');
@@ -209,8 +188,8 @@ describe('insurance at the table', () => {
 
   test('four seats all-in in the largest pot get no offer', () => {
     const t = table({ insurance: { enabled: true } }, [100, 100, 100, 100]);
+    rig(t, { 0: 'As Ad', 1: 'Kh Qh', 2: 'Jc Jd', 3: '5s 6s' }, '2h 7h 9c 3c 5c');
     t.startHand();
-    stackDeck(t, { 0: 'As Ad', 1: 'Kh Qh', 2: 'Jc Jd', 3: '5s 6s' }, '2h 7h 9c 3c 5c');
     for (const seat of [3, 0, 1, 2]) t.act(seat, 'allin');
     expect(ofType(t, 'insurance_offer')).toEqual([]);
     expect(t.inHand).toBe(false);
@@ -218,8 +197,8 @@ describe('insurance at the table', () => {
 
   test('an uncalled over-shove: the contested pot is insured, not the excess', () => {
     const t = table({ insurance: { enabled: true } }, [1000, 300]);
+    rig(t, ACES_V_HEARTS, '2h 7h 9c 3c 5c');
     t.startHand();
-    stackDeck(t, ACES_V_HEARTS, '2h 7h 9c 3c 5c');
     t.act(0, 'allin');
     t.act(1, 'call');
     expect(t.buildPots()).toEqual([
@@ -237,8 +216,8 @@ describe('insurance at the table', () => {
 
   test('the bigger stack still able to act is offered cover when the short stack is all-in', () => {
     const t = table({ insurance: { enabled: true } }, [1000, 300]);
+    rig(t, { 0: 'Kh Qh', 1: 'As Ad' }, '2h 7h 9c 3c 5c');
     t.startHand();
-    stackDeck(t, { 0: 'Kh Qh', 1: 'As Ad' }, '2h 7h 9c 3c 5c');
     t.act(0, 'raise', 20);
     t.act(1, 'allin');
     t.act(0, 'call');
@@ -353,8 +332,8 @@ describe('squid at the table', () => {
 
   test('a split main pot hands out no squid', () => {
     const t = table({ squid }, [100, 100, 100, 100]);
+    rig(t, {}, 'As Ks Qs Js Ts');
     t.startHand();
-    stackDeck(t, {}, 'As Ks Qs Js Ts');
     checkDown(t);
     expect(ofType(t, 'pot_award').filter((e) => e.pot_index === 0)).toHaveLength(4);
     expect(ofType(t, 'squid_award')).toEqual([]);
@@ -412,8 +391,8 @@ describe('squid at the table', () => {
 
   test('a squid game that leaves one seat with chips is settled before the next hand', () => {
     const t = table({ squid }, [20, 20, 20, 20]);
+    rig(t, { 0: 'As Ad', 1: '4d 6h', 2: 'Kc Qd', 3: '8h 5c' }, '2c 7d 9s Jh 3c');
     t.startHand();
-    stackDeck(t, { 0: 'As Ad', 1: '4d 6h', 2: 'Kc Qd', 3: '8h 5c' }, '2c 7d 9s Jh 3c');
     expect(t.squid?.held).toEqual({ 0: 6, 1: 6, 2: 6, 3: 6 });
     for (const seat of [3, 0, 1, 2]) if (t.inHand && t.toAct === seat) t.act(seat, 'allin');
     expect(t.inHand).toBe(false);
@@ -434,8 +413,8 @@ describe('squid at the table', () => {
 
   test('with nobody holding a squid, a stuck game is called off and the held chips go back', () => {
     const t = table({ squid }, [100, 100, 100, 100]);
+    rig(t, {}, 'As Ks Qs Js Ts');
     t.startHand();
-    stackDeck(t, {}, 'As Ks Qs Js Ts');
     checkDown(t);
     for (const seat of [1, 2, 3]) t.stand(seat);
     expect(() => t.startHand()).toThrow('need 2 players');
@@ -474,8 +453,8 @@ describe('mushroom', () => {
 
   test('a shared main pot still pays the mushroom seat; three-handed there is no mushroom', () => {
     const t = table({ mushroom: { enabled: true, seat: 'SB' } }, [100, 100, 100, 100]);
+    rig(t, {}, 'As Ks Qs Js Ts');
     t.startHand();
-    stackDeck(t, {}, 'As Ks Qs Js Ts');
     checkDown(t);
     expect(ofType(t, 'mushroom_win')[0]).toMatchObject({ seat: 1, amount: 2 });
     const three = table({ mushroom: { enabled: true } }, [100, 100, 100]);
@@ -490,8 +469,8 @@ describe('jackpot', () => {
 
   function allInFour(holes: Record<number, string>, board: string): Table {
     const t = table({ jackpot }, [100, 100, 100, 100]);
+    rig(t, holes, board);
     t.startHand();
-    stackDeck(t, holes, board);
     for (const seat of [3, 0, 1, 2]) t.act(seat, 'allin');
     return t;
   }

@@ -496,3 +496,15 @@ export function chipArt(color: string): SVGSVGElement {
     svg('circle', { cx: 50, cy: 50, r: 48, fill: `url(#${shine})` }),
   );
 }
+
+/**
+ * A suit drawn as a shape in the text colour. Card faces use it in place of the suit characters,
+ * which some phones draw as colour emoji and others find only in a slow fallback font.
+ */
+export function suitIcon(suit: keyof typeof SUIT_PATHS): SVGSVGElement {
+  return svg(
+    'svg',
+    { class: 'lm-art lm-suit', viewBox: '0 0 100 100', 'aria-hidden': 'true' },
+    svg('path', { d: SUIT_PATHS[suit], fill: 'currentColor' }),
+  );
+}

@@ -1,6 +1,7 @@
 // The card picture that every card on screen uses: a face with rank and suit, or a face-down
-// back. Extra classes choose the size and, at the table, the four-colour deck ("four": blue
+// back. The suit symbol is drawn as a shape (its character is the card's accessible name). Extra classes choose the size and, at the table, the four-colour deck ("four": blue
 // diamonds and green clubs) or drawing from the picture sheet ("sheet").
+import { suitIcon } from './art.ts';
 import { cardLook } from './cards.ts';
 import { h } from './dom.ts';
 
@@ -19,7 +20,7 @@ export function cardFace(card?: string | null, extra = ''): HTMLElement {
       attrs: { 'aria-label': `${look.symbol}${look.label}` },
     },
     h('span', { class: 'lm-card-r', text: look.label }),
-    h('span', { class: 'lm-card-s', text: look.symbol }),
-    h('span', { class: 'lm-card-big', text: look.symbol }),
+    h('span', { class: 'lm-card-s', data: { suit: look.symbol } }, suitIcon(look.suit)),
+    h('span', { class: 'lm-card-big', data: { suit: look.symbol } }, suitIcon(look.suit)),
   );
 }

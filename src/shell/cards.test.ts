@@ -21,7 +21,13 @@ describe('card faces', () => {
   test('the face carries the rank, the small and the large suit, and its sheet cell', () => {
     const el = cardFace('Th', 'sm');
     expect(el.className).toBe('lm-card s-h red sm');
-    expect([...el.children].map((c) => c.textContent)).toEqual(['10', '♥', '♥']);
+    expect(el.querySelector('.lm-card-r')?.textContent).toBe('10');
+    expect([...el.querySelectorAll<HTMLElement>('[data-suit]')].map((c) => c.dataset.suit)).toEqual([
+      '♥',
+      '♥',
+    ]);
+    expect(el.querySelectorAll('svg path')).toHaveLength(2);
+    expect(el.getAttribute('aria-label')).toBe('♥10');
     expect(el.style.getPropertyValue('--col')).toBe('9');
     expect(el.style.getPropertyValue('--row')).toBe('1');
   });

@@ -47,6 +47,15 @@ describe('Dialog', () => {
     await expect(m).resolves.toBe('code');
   });
 
+  test('Escape closes a cancelable dialog, not the maintenance one', async () => {
+    const a = Dialog.open({ title: 'x' }, [{ label: 'ok', value: 1 }]);
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+    await expect(a).resolves.toBeUndefined();
+    void Dialog.open({ title: 'm' }, [], { cancelable: false });
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+    expect(Dialog.isOpen()).toBe(true);
+  });
+
   test('menu choices close with their value unless onMount wired them; closing twice keeps the first result', async () => {
     let closeFn: ((v?: string) => void) | undefined;
     const p = Dialog.open<string>(

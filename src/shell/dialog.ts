@@ -52,6 +52,7 @@ interface OpenState {
 }
 
 let open: OpenState | undefined;
+let escapeWired = false;
 let els: { back: HTMLElement; box: HTMLElement; area: HTMLElement; btns: HTMLElement } | undefined;
 
 function ensureEls(): NonNullable<typeof els> {
@@ -63,6 +64,16 @@ function ensureEls(): NonNullable<typeof els> {
   back.addEventListener('click', (ev) => {
     if (ev.target === back && open?.cancelable) open.close(undefined);
   });
+  if (!escapeWired) {
+    escapeWired = true;
+    // on a keyboard, Escape is the back action for a dialog
+    document.addEventListener('keydown', (ev) => {
+      if (ev.key === 'Escape' && open?.cancelable) {
+        ev.preventDefault();
+        open.close(undefined);
+      }
+    });
+  }
   stageEl().appendChild(back);
   els = { back, box, area, btns };
   return els;
@@ -85,6 +96,8 @@ function openDialog<T>(
   const cancelable = options.cancelable ?? true;
 
   e.box.className = content.class ? `lm-dlg ${content.class}` : 'lm-dlg';
+  if (content.title) e.box.setAttribute('aria-label', content.title);
+  else e.box.removeAttribute('aria-label');
   const choices: [HTMLButtonElement, T][] = [];
   const menu = content.menu?.length
     ? h(

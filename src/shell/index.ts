@@ -30,7 +30,16 @@
 //   `tablePoint()`; the stage element also carries them as CSS variables (--extra, --half,
 //   --sat, --satL, --satK, --tL, --tT, --tW, --tH) and the class "tall".
 
-export { chipArt, coinArt, logoArt, navIcon, SUIT_PATHS, tableRailArt, welcomeBackdrop } from './art.ts';
+export {
+  chipArt,
+  coinArt,
+  logoArt,
+  navIcon,
+  SUIT_PATHS,
+  suitIcon,
+  tableRailArt,
+  welcomeBackdrop,
+} from './art.ts';
 export { APP_HOST_ID, shellStartup } from './boot.ts';
 export type { GuardBridge, HotBridge, Inspect } from './bridge.ts';
 export {

@@ -1,7 +1,7 @@
 // Builds the stage once: the phone frame for wide windows, the scaled stage and its nine screens,
 // the home screen's header, five pages and bottom navigation, and the sub screen's content
 // holder. Subsystems fill the containers; the router shows and hides them.
-import { chipArt, logoArt, tableRailArt, welcomeBackdrop } from './art.ts';
+import { chipArt, logoArt, suitIcon, tableRailArt, welcomeBackdrop } from './art.ts';
 import { cardFace } from './cardface.ts';
 import { h, STAGE_ID } from './dom.ts';
 import { pageHeader } from './header.ts';
@@ -48,7 +48,7 @@ function brand(): HTMLElement {
     { class: 'lm-brand', attrs: { 'aria-hidden': 'true' } },
     logoArt(false),
     h('div', { class: 'lm-brand-word', text: 'LUMORA' }),
-    h('div', { class: 'lm-brand-rule', text: '♠ ♥ ♣ ♦' }),
+    h('div', { class: 'lm-brand-rule' }, suitIcon('s'), suitIcon('h'), suitIcon('c'), suitIcon('d')),
     h(
       'div',
       { class: 'lm-brand-fan' },

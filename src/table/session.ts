@@ -14,10 +14,12 @@ import {
 import { type RecordRoom, updateCounters } from '../record/index.ts';
 import { requestAddChips } from './addon.ts';
 import { ActionBar } from './bar.ts';
+import { StayControls } from './controls.ts';
 import { leaveDialogs, rebuyDialogs, showInsurancePanel, showLeaveSummary } from './dialogs.ts';
 import type { PlayTable } from './engine.ts';
 import type { StayAccount, TableHost } from './host.ts';
 import { openInsurancePanel } from './insurance.ts';
+import { journeySeed } from './journey.ts';
 import { type LeaveSession, type LeaveSummary, leaveTable, requestLeave } from './leave.ts';
 import { drawBots, drawSeed } from './lineup.ts';
 import { playLoop, THINKING } from './loop.ts';
@@ -25,6 +27,7 @@ import { applyAddOn, buyIn, saveAtTable } from './money.ts';
 import { type LogEvent, type Narration, preflopVoluntary, processEvents } from './narrate.ts';
 import { tableSetup } from './options.ts';
 import { offerRebuy } from './rebuy.ts';
+import { liveResults } from './results.ts';
 import { remainingBuyInCap } from './seated.ts';
 import {
   clearHandView,
@@ -62,6 +65,8 @@ export interface Stay {
   tv: TableView;
   bar: ActionBar;
   stopTicker: () => void;
+  /** The menu and live results buttons and their panels. */
+  controls: StayControls;
   account: StayAccount;
   /** The stay is being settled. */
   ending?: boolean;
@@ -132,7 +137,7 @@ async function sitDownSteps(room: Room, quick: boolean, host: TableHost): Promis
   let table: PlayTable;
   const names = [account.nick];
   try {
-    table = host.createTable(tableSetup(room, drawSeed(host.random), host.insEdgePct()));
+    table = host.createTable(tableSetup(room, journeySeed() ?? drawSeed(host.random), host.insEdgePct()));
     for (const b of drawBots(room.seats, room.bots, account.nick, host.random)) {
       table.sit(b.seat, b.name, limits.def, b.profile);
       names[b.seat] = b.name;
@@ -157,6 +162,25 @@ async function sitDownSteps(room: Room, quick: boolean, host: TableHost): Promis
   });
   const bar = new ActionBar();
   tv.barHost.append(bar.root);
+  const controls = new StayControls(tv.root, {
+    results: () =>
+      liveResults({
+        table,
+        stay,
+        ledgers,
+        purse: account,
+        room,
+        limits: buyInLimits(room),
+        now: host.now(),
+      }),
+    money: moneyText,
+    leave: () => {
+      void requestLeaveTable(host);
+    },
+    addChips: () => {
+      void requestAddOn(host);
+    },
+  });
   const s: Stay = {
     room,
     table,
@@ -170,6 +194,7 @@ async function sitDownSteps(room: Room, quick: boolean, host: TableHost): Promis
     tv,
     bar,
     stopTicker: () => {},
+    controls,
     account,
   };
   s.narration = {
@@ -241,6 +266,7 @@ function handEndTally(s: Stay, host: TableHost): void {
     const l = s.ledgers[i];
     if (seat?.inHand && l) l.hands++;
   });
+  s.controls.refresh();
   saveAtTable(s.table, s.account, s.stay, () => host.saveAccount());
 }
 
@@ -362,6 +388,7 @@ export function endStay(host: TableHost, reason?: string): LeaveSummary | undefi
       closeTableUi: () => {
         s.stopTicker();
         s.bar.hide();
+        s.controls.close();
         host.closeDialog();
       },
       saveAccount: () => host.saveAccount(),
@@ -428,6 +455,11 @@ export function closeOpenSlider(): boolean {
   if (!bar?.isSliderOpen()) return false;
   bar.closeSlider();
   return true;
+}
+
+/** The back button's "panel" rule: closes an open table panel. */
+export function closeTablePanel(): boolean {
+  return current?.controls.close() ?? false;
 }
 
 /** Relayout hook of the stage fitting. */

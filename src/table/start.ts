@@ -25,7 +25,14 @@ import {
   tabPage,
 } from '../shell/index.ts';
 import { appTableHost } from './app.ts';
-import { closeOpenSlider, inspect, relayoutTable, requestLeaveTable, sitDown } from './session.ts';
+import {
+  closeOpenSlider,
+  closeTablePanel,
+  inspect,
+  relayoutTable,
+  requestLeaveTable,
+  sitDown,
+} from './session.ts';
 
 let createRoom: () => void = () => showToast('暂未开放');
 
@@ -127,6 +134,9 @@ export const playStartup: StartFunctions = {
   },
   tableClock: () => {
     window.__tblRelayout = relayoutTable;
+    // back at the table: an open panel, then an open slider closes; with nothing open, the
+    // leaving rules apply
+    registerBackHandler('panel', closeTablePanel);
     registerBackHandler('slider', closeOpenSlider);
     registerBackHandler('table', () => {
       void requestLeaveTable(appTableHost);

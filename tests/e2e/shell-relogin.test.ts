@@ -81,3 +81,40 @@ describe('idle re-login', () => {
     expect(await toast(page)).toBe(RELOG);
   });
 });
+
+describe('idle re-login with a registered player', () => {
+  test('a real account is signed out after a long absence and its sign-in screens come back', async () => {
+    const { page } = await openApp({ clock: true });
+    const welcome = page.locator('#scr-welcome');
+    await welcome.getByRole('button', { name: '立即注册', exact: true }).click();
+    const reg = page.locator('#scr-reg');
+    await reg.getByPlaceholder('请输入手机号').fill('139 8765 4321');
+    await reg.getByRole('button', { name: '获取验证码', exact: true }).click();
+    let code = '';
+    await expect
+      .poll(async () => {
+        code = /(\d{6})/.exec((await toast(page)) ?? '')?.[1] ?? '';
+        return code;
+      })
+      .not.toBe('');
+    await reg.getByPlaceholder('请输入验证码').fill(code);
+    await reg.getByPlaceholder('请设置密码').fill('abcd1234');
+    await reg.getByPlaceholder('请确认密码').fill('abcd1234');
+    await reg.getByText('我已阅读并同意').click();
+    await reg.getByRole('button', { name: '注册', exact: true }).click();
+    await page.locator('#scr-home').waitFor({ state: 'visible', timeout: 10_000 });
+    expect(await page.evaluate(() => (window.__lm?.acct as { balance?: number } | undefined)?.balance)).toBe(
+      100,
+    );
+
+    await page.clock.pauseAt(Date.now() + 5000);
+    await page.clock.runFor(5000);
+    await setHidden(page, true);
+    await page.clock.runFor(10 * 60_000 + 1000);
+    await setHidden(page, false);
+    expect(await page.evaluate(() => window.__lm?.screen)).toBe('welcome');
+    expect(await page.evaluate(() => window.__lm?.acct)).toBeUndefined();
+    expect(await toast(page)).toBe(RELOG);
+    await expect.poll(() => welcome.getByRole('button', { name: '手机登录' }).isVisible()).toBe(true);
+  });
+});
