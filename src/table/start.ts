@@ -18,6 +18,7 @@ import {
   Dialog,
   plug,
   registerBackHandler,
+  refreshHeaders,
   registerTab,
   type StartFunctions,
   showTab,
@@ -123,6 +124,7 @@ const lobbyHost: LobbyHost = {
 
 /** Draws the lobby tab now (after a configuration change or a deleted room). */
 export function showLobbyTab(): void {
+  refreshHeaders(); // the balance may have changed since the header was last drawn (sign-in, leaving)
   const page = tabPage('lobby');
   if (page) renderLobby(page, lobbyHost);
 }

@@ -27,6 +27,9 @@ describe('the lobby', () => {
     const { page } = await signedIn();
     const cards = page.locator('.lb-list > .rc');
     await expect.poll(() => cards.count()).toBe(7);
+    expect(
+      await page.locator('#scr-home .lm-hdr-bal, [data-screen="home"] .lm-hdr-bal').first().textContent(),
+    ).toBe('5,000');
     const p4 = page.locator('.rc[data-code="885204"]');
     expect(await p4.locator('.rc-name').textContent()).toBe('高手 6 人桌');
     expect(await p4.locator('.rc-stakes').textContent()).toBe('5/10');
