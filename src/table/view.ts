@@ -4,7 +4,7 @@
 // animations on the compositor.
 import { moneyText, type Room } from '../lobby/index.ts';
 import { turnPhase } from './actions.ts';
-import { avatarSvg, cardBox, chipStack, feltSvg, playerAvatarSvg } from './art.ts';
+import { avatarSvg, cardBox, chipPile, chipStack, feltSvg, playerAvatarSvg } from './art.ts';
 import type { PlayTable } from './engine.ts';
 import { tableInfoLines } from './info.ts';
 import { botAvatar, centrePoint, DESIGN_FELT, type FeltRect, type Point, seatPlaces } from './layout.ts';
@@ -275,7 +275,7 @@ export class TableView {
     if (pileAmount !== this.pileShown) {
       this.pileShown = pileAmount;
       this.pile.replaceChildren();
-      if (pileAmount > 0) this.pile.append(chipStack(pileAmount, table.bb, 7));
+      if (pileAmount > 0) this.pile.append(chipPile(pileAmount, table.bb));
       this.pile.hidden = pileAmount <= 0;
     }
     this.drawBoard(table);
