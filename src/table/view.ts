@@ -530,17 +530,16 @@ export class TableView {
   }
 
   private stopTimer(seat: number): void {
-    if (!this.timers.delete(seat)) {
-      const els = this.seats[seat];
-      if (!els) return;
-      if (seat === 0) (els.timerBox as HTMLElement).hidden = true;
-      else (els.timerBox as SVGSVGElement).style.display = 'none';
-      return;
-    }
+    this.timers.delete(seat);
     const els = this.seats[seat];
     if (!els) return;
-    if (seat === 0) (els.timerBox as HTMLElement).hidden = true;
-    else (els.timerBox as SVGSVGElement).style.display = 'none';
+    if (seat === 0) {
+      const bar = els.timerBox as HTMLElement;
+      if (!bar.hidden) bar.hidden = true;
+    } else {
+      const ring = els.timerBox as SVGSVGElement;
+      if (ring.style.display !== 'none') ring.style.display = 'none';
+    }
   }
 
   private paintTimer(seat: number, now: number): boolean {
