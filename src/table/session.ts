@@ -14,10 +14,12 @@ import {
 import { type RecordRoom, updateCounters } from '../record/index.ts';
 import { requestAddChips } from './addon.ts';
 import { ActionBar } from './bar.ts';
+import { StayControls } from './controls.ts';
 import { leaveDialogs, rebuyDialogs, showInsurancePanel, showLeaveSummary } from './dialogs.ts';
 import type { PlayTable } from './engine.ts';
 import type { StayAccount, TableHost } from './host.ts';
 import { openInsurancePanel } from './insurance.ts';
+import { journeySeed } from './journey.ts';
 import { type LeaveSession, type LeaveSummary, leaveTable, requestLeave } from './leave.ts';
 import { drawBots, drawSeed } from './lineup.ts';
 import { playLoop, THINKING } from './loop.ts';
@@ -25,6 +27,7 @@ import { applyAddOn, buyIn, saveAtTable } from './money.ts';
 import { type LogEvent, type Narration, preflopVoluntary, processEvents } from './narrate.ts';
 import { tableSetup } from './options.ts';
 import { offerRebuy } from './rebuy.ts';
+import { liveResults } from './results.ts';
 import { remainingBuyInCap } from './seated.ts';
 import {
   clearHandView,
@@ -62,7 +65,11 @@ export interface Stay {
   tv: TableView;
   bar: ActionBar;
   stopTicker: () => void;
+  /** The menu and live results buttons and their panels. */
+  controls: StayControls;
   account: StayAccount;
+  /** The stay is being settled. */
+  ending?: boolean;
 }
 
 /** Money text of the insufficient-balance line. */
@@ -126,16 +133,21 @@ async function sitDownSteps(room: Room, quick: boolean, host: TableHost): Promis
   amount = Math.round(amount);
   if (amount < limits.min || amount > account.balance || amount > cap) return false;
 
-  const table = host.createTable(tableSetup(room, drawSeed(host.random), host.insEdgePct()));
+  // the table is complete before any chip leaves the balance: a refusal charges nothing
+  let table: PlayTable;
+  const names = [account.nick];
+  try {
+    table = host.createTable(tableSetup(room, journeySeed() ?? drawSeed(host.random), host.insEdgePct()));
+    for (const b of drawBots(room.seats, room.bots, account.nick, host.random)) {
+      table.sit(b.seat, b.name, limits.def, b.profile);
+      names[b.seat] = b.name;
+    }
+  } catch {
+    return false;
+  }
   if (!buyIn(table, account, account.nick, amount, () => host.saveAccount())) return false;
   stayGeneration++;
   const gen = stayGeneration;
-  const bots = drawBots(room.seats, room.bots, account.nick, host.random);
-  const names = [account.nick];
-  for (const b of bots) {
-    table.sit(b.seat, b.name, limits.def, b.profile);
-    names[b.seat] = b.name;
-  }
   const ledgers = Array.from({ length: room.seats }, (_, s) => newLedger(s === 0 ? amount : limits.def));
   const startTs = host.now();
   const stay = newStay(startTs, amount, stayEnd(room, startTs));
@@ -150,6 +162,25 @@ async function sitDownSteps(room: Room, quick: boolean, host: TableHost): Promis
   });
   const bar = new ActionBar();
   tv.barHost.append(bar.root);
+  const controls = new StayControls(tv.root, {
+    results: () =>
+      liveResults({
+        table,
+        stay,
+        ledgers,
+        purse: account,
+        room,
+        limits: buyInLimits(room),
+        now: host.now(),
+      }),
+    money: moneyText,
+    leave: () => {
+      void requestLeaveTable(host);
+    },
+    addChips: () => {
+      void requestAddOn(host);
+    },
+  });
   const s: Stay = {
     room,
     table,
@@ -163,6 +194,7 @@ async function sitDownSteps(room: Room, quick: boolean, host: TableHost): Promis
     tv,
     bar,
     stopTicker: () => {},
+    controls,
     account,
   };
   s.narration = {
@@ -183,7 +215,7 @@ async function sitDownSteps(room: Room, quick: boolean, host: TableHost): Promis
   current = s;
 
   bar.hide();
-  tv.writeInfo(room);
+  tv.writeTableInfo(room);
   tv.buildSeats(room);
   host.showTable(tv.root);
   tv.relayout();
@@ -197,7 +229,7 @@ async function sitDownSteps(room: Room, quick: boolean, host: TableHost): Promis
 }
 
 function draw(s: Stay, acting?: number | null, ms = 0): void {
-  s.tv.draw(s.table, s.view, acting === undefined ? s.table.toAct : acting, ms);
+  s.tv.drawTable(s.table, s.view, acting === undefined ? s.table.toAct : acting, ms);
 }
 
 function refresh(s: Stay, acting?: number, ms = 0): void {
@@ -234,6 +266,7 @@ function handEndTally(s: Stay, host: TableHost): void {
     const l = s.ledgers[i];
     if (seat?.inHand && l) l.hands++;
   });
+  s.controls.refresh();
   saveAtTable(s.table, s.account, s.stay, () => host.saveAccount());
 }
 
@@ -265,7 +298,7 @@ async function runLoop(s: Stay, host: TableHost): Promise<void> {
           generation: () => stayGeneration,
           after: (ms, fn) => host.after(ms, fn),
           drawActing: (ms) => draw(s, 0, ms),
-          showBar: (model, answer, range) => s.bar.show(model, answer, range),
+          showBar: (model, answer, range) => s.bar.showActionBar(model, answer, range),
           hideBar: () => s.bar.hide(),
           afterAnswer: () => refresh(s),
           notify: (text) => host.toast(text),
@@ -334,7 +367,8 @@ export function recordRoom(room: Room): RecordRoom {
  */
 export function endStay(host: TableHost, reason?: string): LeaveSummary | undefined {
   const s = current;
-  if (!s) return undefined;
+  if (!s || s.ending) return undefined;
+  s.ending = true; // a call made while this one runs (a guard callback, a dialog) does nothing
   const session: LeaveSession = {
     table: s.table,
     stay: s.stay,
@@ -354,6 +388,7 @@ export function endStay(host: TableHost, reason?: string): LeaveSummary | undefi
       closeTableUi: () => {
         s.stopTicker();
         s.bar.hide();
+        s.controls.close();
         host.closeDialog();
       },
       saveAccount: () => host.saveAccount(),
@@ -412,6 +447,19 @@ export async function requestAddOn(host: TableHost): Promise<number> {
       notice: (text) => host.toast(text),
     },
   });
+}
+
+/** The back action's slider rule: closes an open raise slider; true when it did. */
+export function closeOpenSlider(): boolean {
+  const bar = current?.bar;
+  if (!bar?.isSliderOpen()) return false;
+  bar.closeSlider();
+  return true;
+}
+
+/** The back button's "panel" rule: closes an open table panel. */
+export function closeTablePanel(): boolean {
+  return current?.controls.close() ?? false;
 }
 
 /** Relayout hook of the stage fitting. */
