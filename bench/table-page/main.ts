@@ -47,7 +47,7 @@ const tv = new TableView({
   reducedMotion: () => new URLSearchParams(location.search).has('still'),
 });
 tv.buildSeats({ ...room, seats: 8 });
-tv.writeInfo(room);
+tv.writeTableInfo(room);
 stage.append(tv.root);
 
 const perEvent: number[] = [];
@@ -57,7 +57,7 @@ function step(): void {
   const before = narration.lastSeq;
   const t0 = performance.now();
   processEvents(narration);
-  tv.draw(table, view, table.toAct, 0);
+  tv.drawTable(table, view, table.toAct, 0);
   const ms = performance.now() - t0;
   const n = narration.lastSeq - before;
   for (let i = 0; i < n; i++) perEvent.push(ms / n);

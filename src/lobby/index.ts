@@ -42,7 +42,7 @@ export {
   levelIcon,
   loadLevel,
   lobbyFilter,
-  openSearch,
   renderLobby,
   resetLobbyFilter,
+  searchRooms,
 } from './view.ts';

@@ -275,7 +275,7 @@ export function renderLobby(page: HTMLElement, host: LobbyHost): void {
   search.type = 'button';
   search.setAttribute('aria-label', '搜索牌局');
   search.append(searchIcon());
-  search.addEventListener('click', () => openSearch(host, rerender));
+  search.addEventListener('click', () => searchRooms(host, rerender));
   tools.append(levels, create, search);
   root.append(tools);
 
@@ -341,7 +341,7 @@ function searchIcon(): SVGSVGElement {
 }
 
 /** The search dialog: live results by room number, and the seat-count filter. */
-export function openSearch(host: LobbyHost, rerender: () => void): void {
+export function searchRooms(host: LobbyHost, rerender: () => void): void {
   const body = h('div', 'sr');
   const field = h('input', 'sr-field');
   field.type = 'text';

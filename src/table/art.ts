@@ -254,3 +254,13 @@ export function feltSvg(w: number, h: number): SVGSVGElement {
   );
   return svg;
 }
+
+/** The gathered chips in the middle: one to three stacks, more and taller for larger pots. */
+export function chipPile(amount: number, bb: number): HTMLElement {
+  const x = amount / Math.max(1, bb);
+  const stacks = x < 12 ? 1 : x < 40 ? 2 : 3;
+  const pile = document.createElement('div');
+  pile.className = `chip-pile n${stacks}`;
+  for (let i = 0; i < stacks; i++) pile.append(chipStack(amount / (i + 1), bb, 7 - i * 2));
+  return pile;
+}

@@ -111,7 +111,7 @@ export class ActionBar {
   }
 
   /** Sets the bar up for one turn and shows it. */
-  show(model: BarModel, answer: TurnAnswer, range: SliderRange | undefined): void {
+  showActionBar(model: BarModel, answer: TurnAnswer, range: SliderRange | undefined): void {
     this.model = model;
     this.answer = answer;
     this.range = model.raise ? range : undefined;

@@ -68,6 +68,8 @@ export interface Stay {
   /** The menu and live results buttons and their panels. */
   controls: StayControls;
   account: StayAccount;
+  /** The stay is being settled. */
+  ending?: boolean;
 }
 
 /** Money text of the insufficient-balance line. */
@@ -213,7 +215,7 @@ async function sitDownSteps(room: Room, quick: boolean, host: TableHost): Promis
   current = s;
 
   bar.hide();
-  tv.writeInfo(room);
+  tv.writeTableInfo(room);
   tv.buildSeats(room);
   host.showTable(tv.root);
   tv.relayout();
@@ -227,7 +229,7 @@ async function sitDownSteps(room: Room, quick: boolean, host: TableHost): Promis
 }
 
 function draw(s: Stay, acting?: number | null, ms = 0): void {
-  s.tv.draw(s.table, s.view, acting === undefined ? s.table.toAct : acting, ms);
+  s.tv.drawTable(s.table, s.view, acting === undefined ? s.table.toAct : acting, ms);
 }
 
 function refresh(s: Stay, acting?: number, ms = 0): void {
@@ -296,7 +298,7 @@ async function runLoop(s: Stay, host: TableHost): Promise<void> {
           generation: () => stayGeneration,
           after: (ms, fn) => host.after(ms, fn),
           drawActing: (ms) => draw(s, 0, ms),
-          showBar: (model, answer, range) => s.bar.show(model, answer, range),
+          showBar: (model, answer, range) => s.bar.showActionBar(model, answer, range),
           hideBar: () => s.bar.hide(),
           afterAnswer: () => refresh(s),
           notify: (text) => host.toast(text),
@@ -365,7 +367,8 @@ export function recordRoom(room: Room): RecordRoom {
  */
 export function endStay(host: TableHost, reason?: string): LeaveSummary | undefined {
   const s = current;
-  if (!s) return undefined;
+  if (!s || s.ending) return undefined;
+  s.ending = true; // a call made while this one runs (a guard callback, a dialog) does nothing
   const session: LeaveSession = {
     table: s.table,
     stay: s.stay,
@@ -444,6 +447,14 @@ export async function requestAddOn(host: TableHost): Promise<number> {
       notice: (text) => host.toast(text),
     },
   });
+}
+
+/** The back action's slider rule: closes an open raise slider; true when it did. */
+export function closeOpenSlider(): boolean {
+  const bar = current?.bar;
+  if (!bar?.isSliderOpen()) return false;
+  bar.closeSlider();
+  return true;
 }
 
 /** The back button's "panel" rule: closes an open table panel. */

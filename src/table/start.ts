@@ -17,6 +17,7 @@ import {
   currentTab,
   Dialog,
   plug,
+  refreshHeaders,
   registerBackHandler,
   registerTab,
   type StartFunctions,
@@ -25,7 +26,14 @@ import {
   tabPage,
 } from '../shell/index.ts';
 import { appTableHost } from './app.ts';
-import { closeTablePanel, inspect, relayoutTable, requestLeaveTable, sitDown } from './session.ts';
+import {
+  closeOpenSlider,
+  closeTablePanel,
+  inspect,
+  relayoutTable,
+  requestLeaveTable,
+  sitDown,
+} from './session.ts';
 
 let createRoom: () => void = () => showToast('暂未开放');
 
@@ -116,6 +124,7 @@ const lobbyHost: LobbyHost = {
 
 /** Draws the lobby tab now (after a configuration change or a deleted room). */
 export function showLobbyTab(): void {
+  refreshHeaders(); // the balance may have changed since the header was last drawn (sign-in, leaving)
   const page = tabPage('lobby');
   if (page) renderLobby(page, lobbyHost);
 }
@@ -127,8 +136,10 @@ export const playStartup: StartFunctions = {
   },
   tableClock: () => {
     window.__tblRelayout = relayoutTable;
-    // back at the table: an open panel closes; with nothing open, the leaving rules apply
+    // back at the table: an open panel, then an open slider closes; with nothing open, the
+    // leaving rules apply
     registerBackHandler('panel', closeTablePanel);
+    registerBackHandler('slider', closeOpenSlider);
     registerBackHandler('table', () => {
       void requestLeaveTable(appTableHost);
       return true;

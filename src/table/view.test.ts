@@ -30,15 +30,15 @@ describe('drawing the table', () => {
   test('the flop flips three cards, the turn only the fourth, a new hand clears the board without a flip', () => {
     const { tv, t, view } = setup();
     t.startHand({ crit: false });
-    tv.draw(t, view, t.toAct, 0);
+    tv.drawTable(t, view, t.toAct, 0);
     t.act(0, 'call');
     t.act(1, 'check');
-    tv.draw(t, view, t.toAct, 0);
+    tv.drawTable(t, view, t.toAct, 0);
     expect(q('.tb-board .tc[data-card]')).toHaveLength(3);
     expect(q('.tb-board .tc.flip')).toHaveLength(3);
     t.act(1, 'check');
     t.act(0, 'check');
-    tv.draw(t, view, t.toAct, 0);
+    tv.drawTable(t, view, t.toAct, 0);
     expect(q('.tb-board .tc[data-card]')).toHaveLength(4);
     expect([...q('.tb-board .tc[data-card]')].map((c) => c.classList.contains('flip'))).toEqual([
       false,
@@ -49,7 +49,7 @@ describe('drawing the table', () => {
     t.act(1, 'raise', 2);
     t.act(0, 'fold');
     t.startHand({ crit: false });
-    tv.draw(t, view, t.toAct, 0);
+    tv.drawTable(t, view, t.toAct, 0);
     expect(q('.tb-board .tc[data-card]')).toHaveLength(0);
     expect(q('.tb-board .tc-slot')).toHaveLength(5);
   });
@@ -59,13 +59,13 @@ describe('drawing the table', () => {
     t.startHand({ crit: false });
     t.act(0, 'call');
     t.act(1, 'check');
-    tv.draw(t, view, null, 0);
+    tv.drawTable(t, view, null, 0);
     expect(q('.tb-pot')[0]?.textContent).toBe('底池：$4');
     expect(q('.tb-pile')[0]?.hidden).toBe(false);
     t.act(1, 'raise', 2);
     t.act(0, 'fold');
     view.awardSum = 4;
-    tv.draw(t, view, null, 0);
+    tv.drawTable(t, view, null, 0);
     expect(q('.tb-pot')[0]?.textContent).toBe('底池：$4');
     expect(q('.tb-pile')[0]?.hidden).toBe(true);
     expect(q('.bet:not([hidden]):not(.gather)')).toHaveLength(0); // the last bets slide into the pile
@@ -74,18 +74,18 @@ describe('drawing the table', () => {
   test("the player's hand name shows from the flop on and goes when the player folds", () => {
     const { tv, t, view } = setup(3);
     t.startHand({ crit: false });
-    tv.draw(t, view, null, 0);
+    tv.drawTable(t, view, null, 0);
     expect(q('.tb-hname')[0]?.hidden).toBe(true);
     t.act(0, 'call');
     t.act(1, 'call');
     t.act(2, 'check');
-    tv.draw(t, view, null, 0);
+    tv.drawTable(t, view, null, 0);
     expect(q('.tb-hname')[0]?.textContent).toBe('一对');
     t.act(1, 'raise', 2);
     t.act(2, 'call');
     t.act(0, 'fold');
     expect(t.inHand).toBe(true);
-    tv.draw(t, view, null, 0);
+    tv.drawTable(t, view, null, 0);
     expect(q('.tb-hname')[0]?.hidden).toBe(true);
     expect(q('.st-me.folded')).toHaveLength(1);
   });
@@ -93,10 +93,10 @@ describe('drawing the table', () => {
   test("a showdown name stays on a bot's seat until the next hand empties the view", () => {
     const { tv, t, view } = setup();
     view.sdNames.set(1, '顺子');
-    tv.draw(t, view, null, 0);
+    tv.drawTable(t, view, null, 0);
     expect(q('.st[data-seat="1"] .st-label')[0]?.textContent).toBe('顺子');
     view.sdNames.clear();
-    tv.draw(t, view, null, 0);
+    tv.drawTable(t, view, null, 0);
     expect(q('.st[data-seat="1"] .st-label')[0]?.hidden).toBe(true);
   });
 
@@ -104,7 +104,7 @@ describe('drawing the table', () => {
     const { tv, t, view, at } = setup();
     t.startHand({ crit: false });
     at(1000);
-    tv.draw(t, view, 0, 12_000);
+    tv.drawTable(t, view, 0, 12_000);
     const phases: [number, string | undefined][] = [
       [1000 + 5400, 'green'],
       [1000 + 5401, 'amber'],
@@ -115,7 +115,7 @@ describe('drawing the table', () => {
       at(ms);
       expect(tv.timerPhase(0)).toBe(phase);
     }
-    tv.draw(t, view, 1, 0);
+    tv.drawTable(t, view, 1, 0);
     expect(tv.timerPhase(0)).toBeUndefined();
     expect(q('.st-me .st-tbar')[0]?.hidden).toBe(true);
   });
@@ -125,11 +125,11 @@ describe('drawing the table', () => {
     view.bubbles.set(1, { text: '跟注 $2', style: '', until: 1500 });
     view.bubbles.set(0, { text: '跟注 $2', style: '', until: 1500 });
     at(1000);
-    tv.draw(t, view, null, 0);
+    tv.drawTable(t, view, null, 0);
     expect(q('.st[data-seat="1"] .st-bubble')[0]?.hidden).toBe(false);
     expect(q('.st-me .st-bubble')).toHaveLength(0);
     at(1500);
-    tv.draw(t, view, null, 0);
+    tv.drawTable(t, view, null, 0);
     expect(q('.st[data-seat="1"] .st-bubble')[0]?.hidden).toBe(true);
   });
 
@@ -137,7 +137,7 @@ describe('drawing the table', () => {
     const { tv, t, view } = setup(3);
     t.seats[2] = null;
     t.startHand({ crit: false });
-    tv.draw(t, view, null, 0);
+    tv.drawTable(t, view, null, 0);
     expect(q('.st[data-seat="2"] .st-name')[0]?.textContent).toBe('空位');
     expect(q('.st[data-seat="2"]')[0]?.classList.contains('empty')).toBe(true);
     expect(q('.tb-dealer')[0]?.hidden).toBe(false);

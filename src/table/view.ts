@@ -4,7 +4,7 @@
 // animations on the compositor.
 import { moneyText, type Room } from '../lobby/index.ts';
 import { turnPhase } from './actions.ts';
-import { avatarSvg, cardBox, chipStack, feltSvg, playerAvatarSvg } from './art.ts';
+import { avatarSvg, cardBox, chipPile, chipStack, feltSvg, playerAvatarSvg } from './art.ts';
 import type { PlayTable } from './engine.ts';
 import { tableInfoLines } from './info.ts';
 import { botAvatar, centrePoint, DESIGN_FELT, type FeltRect, type Point, seatPlaces } from './layout.ts';
@@ -239,7 +239,7 @@ export class TableView {
     if (p) place(this.dealer, p.dealer);
   }
 
-  writeInfo(room: Room): void {
+  writeTableInfo(room: Room): void {
     setText(this.title, room.name);
     this.info.replaceChildren(...tableInfoLines(room).map((l) => div('tb-info-l', l)));
   }
@@ -253,7 +253,7 @@ export class TableView {
   }
 
   /** Redraws everything from the engine; `acting` with `ms` above 0 starts that seat's timer. */
-  draw(table: PlayTable, view: HandView, acting: number | null | undefined, ms: number): void {
+  drawTable(table: PlayTable, view: HandView, acting: number | null | undefined, ms: number): void {
     const now = this.d.now();
     const hand = String(table.handId);
     const live = table.inHand ? '1' : '0';
@@ -275,7 +275,7 @@ export class TableView {
     if (pileAmount !== this.pileShown) {
       this.pileShown = pileAmount;
       this.pile.replaceChildren();
-      if (pileAmount > 0) this.pile.append(chipStack(pileAmount, table.bb, 7));
+      if (pileAmount > 0) this.pile.append(chipPile(pileAmount, table.bb));
       this.pile.hidden = pileAmount <= 0;
     }
     this.drawBoard(table);
@@ -530,17 +530,16 @@ export class TableView {
   }
 
   private stopTimer(seat: number): void {
-    if (!this.timers.delete(seat)) {
-      const els = this.seats[seat];
-      if (!els) return;
-      if (seat === 0) (els.timerBox as HTMLElement).hidden = true;
-      else (els.timerBox as SVGSVGElement).style.display = 'none';
-      return;
-    }
+    this.timers.delete(seat);
     const els = this.seats[seat];
     if (!els) return;
-    if (seat === 0) (els.timerBox as HTMLElement).hidden = true;
-    else (els.timerBox as SVGSVGElement).style.display = 'none';
+    if (seat === 0) {
+      const bar = els.timerBox as HTMLElement;
+      if (!bar.hidden) bar.hidden = true;
+    } else {
+      const ring = els.timerBox as SVGSVGElement;
+      if (ring.style.display !== 'none') ring.style.display = 'none';
+    }
   }
 
   private paintTimer(seat: number, now: number): boolean {

@@ -2,7 +2,7 @@
 // sign-in screens, reading the inspection hook, and an automatic player that taps the action bar.
 import type { Page } from 'playwright-core';
 import { passwordHash } from '../../src/accounts/password.ts';
-import { type AppSession, openApp, phone, type Ratio } from './support/harness.ts';
+import { type AppSession, openApp, phone, type Ratio, screenshot } from './support/harness.ts';
 
 export const PLAYER = { id: 'uplay', email: 'player@lumora.test', password: 'Lumora2026!' };
 
@@ -111,16 +111,26 @@ export async function sitAt(page: Page, code: string): Promise<void> {
 
 /**
  * Lets the page answer every turn by itself: it taps the check or call button as soon as the
- * action bar shows (a player who never folds first and never raises).
+ * action bar shows (a player who never folds first and never raises), and buys in again with the
+ * offered amount when the chips are gone.
  */
 export async function autoAnswer(page: Page): Promise<void> {
   await page.evaluate(() => {
     const tap = () => {
       const bar = document.querySelector<HTMLElement>('.ab');
       if (bar && !bar.hidden) document.querySelector<HTMLButtonElement>('.ab-call')?.click();
+      // out of chips: buy in again with the dialog's initial amount
+      const dlg = document.getElementById('lm-dlg');
+      if (dlg && !dlg.hidden) {
+        const buttons = [...dlg.querySelectorAll<HTMLButtonElement>('button')];
+        const again = buttons.find((b) => b.textContent === '重新带入');
+        const confirm = buttons.find((b) => b.textContent === '确认带入');
+        (again ?? confirm)?.click();
+      }
     };
     new MutationObserver(tap).observe(document.body, {
       subtree: true,
+      childList: true,
       attributes: true,
       attributeFilter: ['hidden'],
     });
@@ -139,6 +149,7 @@ export async function runUntil(
     if (await check()) return;
     await page.clock.runFor(step);
   }
+  await screenshot(page, 'play-stuck');
   throw new Error(`condition not met within ${maxMs} ms of page time`);
 }
 

@@ -27,6 +27,9 @@ describe('the lobby', () => {
     const { page } = await signedIn();
     const cards = page.locator('.lb-list > .rc');
     await expect.poll(() => cards.count()).toBe(7);
+    expect(
+      await page.locator('#scr-home .lm-hdr-bal, [data-screen="home"] .lm-hdr-bal').first().textContent(),
+    ).toBe('5,000');
     const p4 = page.locator('.rc[data-code="885204"]');
     expect(await p4.locator('.rc-name').textContent()).toBe('高手 6 人桌');
     expect(await p4.locator('.rc-stakes').textContent()).toBe('5/10');
@@ -111,6 +114,34 @@ describe('a stay at the table', () => {
     expectConserved(s, start);
   });
 
+  test('the back button closes an open slider first; after a fold it leaves with the chips', async () => {
+    const start = 5000;
+    const { page } = await signedIn({ balance: start, speed: 4 });
+    await sitAt(page, '885201');
+    await runUntil(
+      page,
+      async () =>
+        (await barShown(page)) &&
+        (await page.locator('.ab-arrow').isVisible()) &&
+        (await page.locator('.ab-fold').isVisible()),
+      600_000,
+      250,
+    );
+    await page.locator('.ab-arrow').click();
+    expect(await page.locator('.ab-slider').isVisible()).toBe(true);
+    await page.evaluate(() => window.__back?.());
+    expect(await page.locator('.ab-slider').isVisible()).toBe(false);
+    expect(await barShown(page)).toBe(true);
+    await page.locator('.ab-fold').click();
+    const before = await seen(page);
+    await page.evaluate(() => window.__back?.());
+    await page.clock.runFor(500);
+    const after = await seen(page);
+    expect(after.screen).toBe('home');
+    expect(after.atTable).toBeNull();
+    expect(after.balance).toBe(start - before.buyin + (before.stack ?? 0));
+  });
+
   test('the think timer checks or folds by itself when the player does nothing', async () => {
     const { page } = await signedIn({ speed: 4 });
     await sitAt(page, '885206'); // heads-up, 15 s to think
@@ -130,14 +161,17 @@ describe('a stay at the table', () => {
     expect(await page.locator('.tb-info').textContent()).toContain('前注：$2 · 最小注 $4');
     await runUntil(
       page,
-      async () => (await seen(page)).handId >= 3 && !(await seen(page)).inHand,
+      async () => {
+        const s = await seen(page);
+        return s.handId >= 3 && !s.inHand;
+      },
       900_000,
       1000,
     );
     expectConserved(await seen(page), start);
     await runUntil(
       page,
-      () => barShown(page).then(async (b) => b || (await seen(page)).handId >= 6),
+      async () => (await page.locator('.tb-board .tc[data-card]').count()) >= 3,
       300_000,
       250,
     );
@@ -145,14 +179,22 @@ describe('a stay at the table', () => {
   });
 
   test.each(['9:16', '9:20'] as const)(
-    'screens at %s: a preflop decision and a bomb-pot hand',
+    'screens at %s: a preflop decision, the raise slider, a showdown and a bomb-pot hand',
     async (ratio) => {
       const start = 5000;
       const { page } = await signedIn({ balance: start, speed: 4, ratio });
       await sitAt(page, '885202'); // bomb pot every 8th hand
       await runUntil(page, () => barShown(page), 120_000, 250);
       await screenshot(page, `play-decision-${ratio.replace(':', 'x')}`);
+      if (await page.locator('.ab-arrow').isVisible()) {
+        await page.locator('.ab-arrow').click();
+        await page.locator('.ab-preset').first().isVisible();
+        await screenshot(page, `play-slider-${ratio.replace(':', 'x')}`);
+        await page.locator('.ab-call').click();
+      }
       await autoAnswer(page);
+      await runUntil(page, async () => (await page.locator('.st.win .tc-shown').count()) > 0, 1_200_000, 200);
+      await screenshot(page, `play-showdown-${ratio.replace(':', 'x')}`);
       await runUntil(page, async () => (await seen(page)).handId >= 8, 1_200_000, 1000);
       await page.clock.runFor(1500);
       await screenshot(page, `play-bomb-pot-${ratio.replace(':', 'x')}`);
