@@ -94,6 +94,21 @@ describe('leaving the table', () => {
   });
 });
 
+test('the back button closes an open panel first, then asks to leave', async () => {
+  const { page } = await signedIn({ balance: 5000, speed: 4 });
+  await sitAt(page, '885201');
+  await autoAnswer(page);
+  await untilBetweenHands(page, 1);
+  await page.locator('.sc-results-btn').click();
+  expect(await page.evaluate(() => window.__back?.())).toBe(true);
+  expect(await page.locator('.sc-cover').count()).toBe(0);
+  expect((await seen(page)).screen).toBe('table');
+  const stack = (await engineStack(page)) ?? 0;
+  expect(await page.evaluate(() => window.__back?.())).toBe(true);
+  const { s } = await expectSettled(page, START, 200);
+  expect(s.cashout).toBe(stack);
+});
+
 describe('going bust', () => {
   /** Shoves at every turn until the bust dialog shows. */
   async function bust(page: Parameters<typeof seen>[0]): Promise<void> {
