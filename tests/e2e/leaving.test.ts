@@ -159,6 +159,7 @@ test('an add-on bought during a hand and a leave before the next hand: it comes 
   await runUntil(page, async () => (await seen(page)).inHand && !(await barShown(page)), 120_000, 100);
   await page.locator('.sc-results-btn').click();
   expect(await page.locator('.sc-results .sc-title').textContent()).toBe('实时战况');
+  await screenshot(page, 'leave-live-results-9x19.5');
   await page.locator('.sc-add').click();
   expect(await dialogTitle(page)).toBe('补充筹码');
   await page.locator('.bi-dlg .lm-btn.pri', { hasText: '确认带入' }).click();
