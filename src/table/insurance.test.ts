@@ -157,6 +157,24 @@ describe('answering the offer', () => {
     expect((await run(offer(), { premium: 40 }, { endStay: true })).calls).toEqual([]);
   });
 
+  test('a dialog from elsewhere is waited out before the panel opens', async () => {
+    const t = offerTable(offer());
+    const order: string[] = [];
+    await openInsurancePanel(1, {
+      table: t,
+      decideSec: () => 15,
+      generation: () => 1,
+      idle: async () => {
+        order.push('idle');
+      },
+      show: async () => {
+        order.push('panel');
+        return { premium: 0 };
+      },
+    });
+    expect(order).toEqual(['idle', 'panel']);
+  });
+
   test('an offer for a bot never opens the panel', async () => {
     let shown = 0;
     const t = offerTable(offer({ seat: 2 }));

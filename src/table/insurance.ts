@@ -105,6 +105,8 @@ export interface InsurancePanelDeps {
   decideSec(): unknown;
   /** Shows the panel for the offer and resolves with how it ended. */
   show(offer: OfferTerms, model: PanelModel): Promise<PanelAnswer>;
+  /** Resolves once no other dialog is open, so the panel pushes none away. */
+  idle?(): Promise<void>;
   generation(): number;
 }
 
@@ -113,6 +115,8 @@ export interface InsurancePanelDeps {
  * leaves the offer pending (the loop opens a fresh one); an ended stay sends nothing.
  */
 export async function openInsurancePanel(gen: number, d: InsurancePanelDeps): Promise<void> {
+  await d.idle?.();
+  if (d.generation() !== gen) return;
   const offer = d.table.ins.pending;
   if (offer?.seat !== 0) return;
   const invested = d.table.seats[0]?.contributed ?? 0;

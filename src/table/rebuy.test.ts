@@ -52,6 +52,7 @@ describe('the bust dialog', () => {
     s.table.seats[0]!.stack = 0;
     const shown: string[] = [];
     let current = true;
+    let foreign = false;
     const ctx = {
       ...s,
       ledger: s.ledgers[0]!,
@@ -63,7 +64,9 @@ describe('the bust dialog', () => {
       ui: {
         bust: async () => {
           shown.push('bust');
-          return answers.shift() ?? 'leave';
+          const a = answers.shift() ?? 'leave';
+          if (a === 'replaced') foreign = true;
+          return a;
         },
         capReached: async () => shown.push('cap'),
         askForFunds: async (m: string) => shown.push(`funds ${m}`),
@@ -71,7 +74,10 @@ describe('the bust dialog', () => {
           shown.push(`${title} ${min}-${max} @${initial}`);
           return amounts.shift();
         },
+        // waits only while a dialog from elsewhere is open
         idle: async () => {
+          if (!foreign) return;
+          foreign = false;
           shown.push('idle');
         },
       },
@@ -94,7 +100,7 @@ describe('the bust dialog', () => {
     expect(b.shown).toEqual(['bust', '重新带入 40-400 @200', 'bust']);
   });
 
-  test('a dialog from elsewhere over the bust dialog is not taken as leaving', async () => {
+  test('a dialog from elsewhere over the bust dialog is not taken as leaving; it is waited out', async () => {
     const b = bust(['replaced', 'rebuy'], [100]);
     expect(await offerRebuy(b.ctx)).toBe(true);
     expect(b.shown.slice(0, 3)).toEqual(['bust', 'idle', 'bust']);

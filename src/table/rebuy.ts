@@ -90,14 +90,13 @@ export function applyRebuy(ctx: Omit<RebuyContext, 'ui' | 'money' | 'isCurrent'>
 export async function offerRebuy(ctx: RebuyContext): Promise<boolean> {
   const { ui } = ctx;
   for (;;) {
+    // a dialog from elsewhere (an update prompt, a notice) is answered first, not pushed away
+    await ui.idle();
+    if (!ctx.isCurrent()) return false;
     const answer = await ui.bust();
     if (!ctx.isCurrent()) return false;
-    if (answer === 'replaced') {
-      // Another part of the app opened a dialog over ours: ask again once it is gone.
-      await ui.idle();
-      if (!ctx.isCurrent()) return false;
-      continue;
-    }
+    // another part of the app opened a dialog over ours: ask again once it is gone
+    if (answer === 'replaced') continue;
     if (answer !== 'rebuy') return false;
     const plan = rebuyPlan(ctx.limits(), ctx.purse.balance, remainingBuyInCap(ctx.room, ctx.stay));
     if (plan.kind === 'cap') {

@@ -314,6 +314,9 @@ async function runLoop(s: Stay, host: TableHost): Promise<void> {
           generation: () => stayGeneration,
           show: (offer, model) =>
             showInsurancePanel(host.dialogHost(), { every: host.every }, offer, model, moneyText),
+          idle: async () => {
+            while (host.dialogHost().isOpen()) await new Promise<void>((res) => host.after(200, res));
+          },
         }),
       offerRebuy: (gen) =>
         offerRebuy({
