@@ -8,9 +8,11 @@ import './shell/styles/cards.css';
 import { accountsStartup } from './accounts/index.ts';
 import { currentScreen, runStartup, shellStartup, useStartup } from './shell/index.ts';
 import { installProbe } from './shell/probe.ts';
+import { playStartup } from './table/index.ts';
 
 useStartup(shellStartup);
 useStartup(accountsStartup);
+useStartup(playStartup);
 // Subsystems join here as they land, e.g. `useStartup(accountsStartup)`.
 
 // Under browser automation only, the journeys get a handle on the shell's own calls.

@@ -116,8 +116,25 @@ export function levelIcon(level: Level): SVGSVGElement {
   return svg;
 }
 
-function badgeIcon(kind: keyof typeof BADGE_LABELS): string {
-  return kind === 'crit' ? '💥' : kind === 'squid' ? '🦑' : '🍄';
+const BADGE_PATHS: Record<keyof typeof BADGE_LABELS, string> = {
+  // a burst, a squid and a mushroom, each on a 24 × 24 box
+  crit: 'M12 1l2.2 6.3L20.5 4l-2.8 6 5.3 2-5.3 2 2.8 6-6.3-3.3L12 23l-2.2-6.3L3.5 20l2.8-6L1 12l5.3-2-2.8-6 6.3 3.3z',
+  squid:
+    'M12 1c4 0 7 3.6 7 8.2 0 2.4-.9 4.3-2.3 5.6l1.8 6.7-2.4-.2-1.4-4.8-.9 5.5h-1.6L12 16.6 11.8 22h-1.6l-.9-5.5-1.4 4.8-2.4.2 1.8-6.7C5.9 13.5 5 11.6 5 9.2 5 4.6 8 1 12 1zm-2.5 8a1.3 1.3 0 1 0 0 2.6 1.3 1.3 0 0 0 0-2.6zm5 0a1.3 1.3 0 1 0 0 2.6 1.3 1.3 0 0 0 0-2.6z',
+  mushroom:
+    'M12 2C6.5 2 2 5.8 2 10.6c0 1.2.9 2 2 2h16c1.1 0 2-.8 2-2C22 5.8 17.5 2 12 2zM8 6.5a1.6 1.6 0 1 1 0 3.2 1.6 1.6 0 0 1 0-3.2zm7-1a1.3 1.3 0 1 1 0 2.6 1.3 1.3 0 0 1 0-2.6zM9 13.6h6l.9 6.6c.2 1.1-.7 1.8-1.8 1.8H9.9c-1.1 0-2-.7-1.8-1.8z',
+};
+
+function badgeIcon(kind: keyof typeof BADGE_LABELS): SVGSVGElement {
+  const svg = document.createElementNS(SVG, 'svg');
+  svg.setAttribute('viewBox', '0 0 24 24');
+  svg.setAttribute('class', 'rc-badge-i');
+  svg.setAttribute('aria-hidden', 'true');
+  const p = document.createElementNS(SVG, 'path');
+  p.setAttribute('d', BADGE_PATHS[kind]);
+  p.setAttribute('fill', 'currentColor');
+  svg.append(p);
+  return svg;
 }
 
 function peopleIcon(): SVGSVGElement {
@@ -151,7 +168,7 @@ function roomCardEl(room: Room, host: LobbyHost, rerender: () => void): HTMLElem
   if (c.line !== undefined) feats.append(h('span', 'rc-line', c.line));
   for (const b of c.badges) {
     const badge = h('span', `rc-badge rc-badge-${b}`);
-    badge.append(h('span', 'rc-badge-i', badgeIcon(b)), h('span', '', BADGE_LABELS[b]));
+    badge.append(badgeIcon(b), h('span', '', BADGE_LABELS[b]));
     feats.append(badge);
   }
   left.append(feats);

@@ -56,16 +56,24 @@ export function cardSvg(card: string | null): SVGSVGElement {
   return svg;
 }
 
-/** A card element: an SVG inside a box that can flip. */
+const cardCache = new Map<string, HTMLElement>();
+
+/** A card element: an SVG inside a box that can flip. Built once per card, then cloned. */
 export function cardBox(card: string | null, extra = ''): HTMLElement {
-  const box = document.createElement('div');
+  const key = card && isCardText(card) ? card : '';
+  let proto = cardCache.get(key);
+  if (!proto) {
+    proto = document.createElement('div');
+    if (key) {
+      proto.dataset.card = key;
+      proto.setAttribute('role', 'img');
+      proto.setAttribute('aria-label', `${SUIT_SYMBOL[key.charAt(1).toLowerCase()] ?? ''}${rankLabel(key)}`);
+    } else proto.setAttribute('aria-hidden', 'true');
+    proto.append(cardSvg(key || null));
+    cardCache.set(key, proto);
+  }
+  const box = proto.cloneNode(true) as HTMLElement;
   box.className = `tc ${extra}`.trim();
-  if (card) {
-    box.dataset.card = card;
-    box.setAttribute('role', 'img');
-    box.setAttribute('aria-label', `${SUIT_SYMBOL[card.charAt(1).toLowerCase()] ?? ''}${rankLabel(card)}`);
-  } else box.setAttribute('aria-hidden', 'true');
-  box.append(cardSvg(card));
   return box;
 }
 
@@ -105,17 +113,25 @@ export function chipColour(amount: number, bb: number): 'red' | 'blue' | 'green'
   return 'red';
 }
 
+const stackCache = new Map<string, HTMLElement>();
+
 /** A short stack of chips for a bet or a pile; taller for larger amounts. */
 export function chipStack(amount: number, bb: number, max = 5): HTMLElement {
-  const wrap = document.createElement('div');
-  wrap.className = 'chip-stack';
   const n = Math.max(1, Math.min(max, Math.ceil(Math.log2(1 + amount / Math.max(1, bb)))));
-  for (let i = 0; i < n; i++) {
-    const c = chipSvg(chipColour(amount, bb));
-    c.style.setProperty('--i', String(i));
-    wrap.append(c);
+  const colour = chipColour(amount, bb);
+  const key = `${colour}${n}`;
+  let proto = stackCache.get(key);
+  if (!proto) {
+    proto = document.createElement('div');
+    proto.className = 'chip-stack';
+    for (let i = 0; i < n; i++) {
+      const c = chipSvg(colour);
+      c.style.setProperty('--i', String(i));
+      proto.append(c);
+    }
+    stackCache.set(key, proto);
   }
-  return wrap;
+  return proto.cloneNode(true) as HTMLElement;
 }
 
 const AVATAR_HUES = [8, 38, 200, 280, 150, 330, 60];

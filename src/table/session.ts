@@ -126,16 +126,21 @@ async function sitDownSteps(room: Room, quick: boolean, host: TableHost): Promis
   amount = Math.round(amount);
   if (amount < limits.min || amount > account.balance || amount > cap) return false;
 
-  const table = host.createTable(tableSetup(room, drawSeed(host.random), host.insEdgePct()));
+  // the table is complete before any chip leaves the balance: a refusal charges nothing
+  let table: PlayTable;
+  const names = [account.nick];
+  try {
+    table = host.createTable(tableSetup(room, drawSeed(host.random), host.insEdgePct()));
+    for (const b of drawBots(room.seats, room.bots, account.nick, host.random)) {
+      table.sit(b.seat, b.name, limits.def, b.profile);
+      names[b.seat] = b.name;
+    }
+  } catch {
+    return false;
+  }
   if (!buyIn(table, account, account.nick, amount, () => host.saveAccount())) return false;
   stayGeneration++;
   const gen = stayGeneration;
-  const bots = drawBots(room.seats, room.bots, account.nick, host.random);
-  const names = [account.nick];
-  for (const b of bots) {
-    table.sit(b.seat, b.name, limits.def, b.profile);
-    names[b.seat] = b.name;
-  }
   const ledgers = Array.from({ length: room.seats }, (_, s) => newLedger(s === 0 ? amount : limits.def));
   const startTs = host.now();
   const stay = newStay(startTs, amount, stayEnd(room, startTs));

@@ -74,6 +74,7 @@ export class TableView {
   private readonly dealer: HTMLElement;
   private readonly seatLayer: HTMLElement;
   private readonly fxLayer: HTMLElement;
+  private readonly title: HTMLElement;
   readonly barHost: HTMLElement;
   private seats: SeatEls[] = [];
   private seatCount = 0;
@@ -101,8 +102,12 @@ export class TableView {
     this.seatLayer = div('tb-seats');
     this.fxLayer = div('tb-fx');
     this.barHost = div('tb-barhost');
+    this.title = div('tb-title');
+    const top = div('tb-top');
+    top.append(this.title);
     this.root = div('tb');
     this.root.append(
+      top,
       this.feltBox,
       this.pot,
       this.pile,
@@ -235,6 +240,7 @@ export class TableView {
   }
 
   writeInfo(room: Room): void {
+    setText(this.title, room.name);
     this.info.replaceChildren(...tableInfoLines(room).map((l) => div('tb-info-l', l)));
   }
 
@@ -249,6 +255,10 @@ export class TableView {
   /** Redraws everything from the engine; `acting` with `ms` above 0 starts that seat's timer. */
   draw(table: PlayTable, view: HandView, acting: number | null | undefined, ms: number): void {
     const now = this.d.now();
+    const hand = String(table.handId);
+    const live = table.inHand ? '1' : '0';
+    if (this.root.dataset.hand !== hand) this.root.dataset.hand = hand;
+    if (this.root.dataset.live !== live) this.root.dataset.live = live;
     // pot and pile
     let potAmount = view.awardSum;
     let pileAmount = 0;
@@ -296,17 +306,24 @@ export class TableView {
     this.boardHand = table.handId;
     this.boardLen = texts.length;
     const animate = !this.d.reducedMotion() && !newHand;
-    this.board.replaceChildren(
-      ...texts.map((t, i) => {
-        const c = cardBox(t, 'tc-board');
-        if (animate && i >= from) {
-          c.classList.add('flip');
-          c.style.animationDelay = `${(i - from) * 130}ms`;
-        }
-        return c;
-      }),
-      ...Array.from({ length: 5 - texts.length }, () => div('tc tc-board tc-slot')),
-    );
+    const kids = this.board.children;
+    if (kids.length !== 5) {
+      this.board.replaceChildren(...Array.from({ length: 5 }, () => div('tc tc-board tc-slot')));
+    }
+    for (let i = 0; i < 5; i++) {
+      const t = texts[i];
+      const old = kids[i] as HTMLElement;
+      if (i < from && t && old.dataset.card === t) {
+        old.classList.remove('flip');
+        continue;
+      }
+      const c = t ? cardBox(t, 'tc-board') : div('tc tc-board tc-slot');
+      if (t && animate && i >= from) {
+        c.classList.add('flip');
+        c.style.animationDelay = `${(i - from) * 130}ms`;
+      }
+      if (old.dataset.card !== undefined || t) old.replaceWith(c);
+    }
     this.board.dataset.cards = key;
   }
 
@@ -392,13 +409,12 @@ export class TableView {
       const before = Number(els.shown.betKey || 0);
       els.shown.betKey = betKey;
       if (bet > 0) {
+        els.bet.classList.remove('gather');
         els.betAmount.textContent = moneyText(bet);
         els.betChips.replaceChildren(chipStack(bet, table.bb, 4));
         els.bet.hidden = false;
-      } else {
-        if (before > 0) this.fly(els.bet, this.pile, before, table.bb, 0);
-        els.bet.hidden = true;
-      }
+      } else if (before > 0 && !this.d.reducedMotion()) this.gather(els.bet);
+      else els.bet.hidden = true;
     }
 
     // bubble
@@ -413,12 +429,57 @@ export class TableView {
     }
   }
 
+  /** A bet marker slides into the pile, then hides. */
+  private gather(bet: HTMLElement): void {
+    const a = pointOf(bet);
+    const b = pointOf(this.pile);
+    if (!a || !b) {
+      bet.hidden = true;
+      return;
+    }
+    bet.style.setProperty('--gx', `${Math.round(b.x - a.x)}px`);
+    bet.style.setProperty('--gy', `${Math.round(b.y - a.y)}px`);
+    bet.classList.add('gather');
+    const done = () => {
+      bet.removeEventListener('transitionend', done);
+      if (!bet.classList.contains('gather')) return;
+      bet.classList.remove('gather');
+      bet.hidden = true;
+    };
+    bet.addEventListener('transitionend', done);
+  }
+
   /** Chips fly from the pile to every seat that won a pot. */
   payWinners(seats: readonly number[], amounts: readonly number[], bb: number): void {
     seats.forEach((s, i) => {
       const els = this.seats[s];
-      if (els) this.fly(this.pile, els.root, amounts[i] ?? 0, bb, 150 + i * 160);
+      if (!els) return;
+      this.fly(this.pile, els.root, amounts[i] ?? 0, bb, 150 + i * 160);
+      this.floatText(els.root, `+${moneyText(amounts[i] ?? 0)}`, 450 + i * 160);
     });
+  }
+
+  private floatText(at: HTMLElement, text: string, delay: number): void {
+    if (this.d.reducedMotion()) return;
+    const p = pointOf(at);
+    if (!p) return;
+    const f = div('win-float', text);
+    place(f, { x: p.x, y: p.y - 120 });
+    this.fxLayer.append(f);
+    if (typeof f.animate !== 'function') {
+      f.remove();
+      return;
+    }
+    const anim = f.animate(
+      [
+        { transform: 'translate(-50%, 0) scale(0.6)', opacity: 0 },
+        { transform: 'translate(-50%, -30px) scale(1.1)', opacity: 1, offset: 0.2 },
+        { transform: 'translate(-50%, -110px) scale(1)', opacity: 0 },
+      ],
+      { duration: 1600, delay, easing: 'ease-out', fill: 'both' },
+    );
+    anim.onfinish = () => f.remove();
+    anim.oncancel = () => f.remove();
   }
 
   private fly(from: HTMLElement, to: HTMLElement, amount: number, bb: number, delay: number): void {

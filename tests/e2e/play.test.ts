@@ -1,0 +1,212 @@
+// Journeys through the lobby and the table, driven as a player would, with the page's clock moved
+// on by the test.
+import { describe, expect, test } from 'vitest';
+import {
+  autoAnswer,
+  barShown,
+  handChecks,
+  runUntil,
+  type Seen,
+  seen,
+  signedIn,
+  signIn,
+  sitAt,
+  storedPlayer,
+  watchHands,
+} from './play-support.ts';
+import { openApp, phone, screenshot } from './support/harness.ts';
+
+/** Between hands the stake is the stack and the balance holds everything not brought. */
+function expectConserved(s: Seen, start: number): void {
+  expect(s.balance + s.buyin + s.pendingAdd).toBe(start);
+  expect(s.atTable).toBe((s.stack ?? 0) + s.pendingAdd);
+}
+
+describe('the lobby', () => {
+  test('shows the seven built-in rooms; level, tab and seat filters and the room search', async () => {
+    const { page } = await signedIn();
+    const cards = page.locator('.lb-list > .rc');
+    await expect.poll(() => cards.count()).toBe(7);
+    const p4 = page.locator('.rc[data-code="885204"]');
+    expect(await p4.locator('.rc-name').textContent()).toBe('高手 6 人桌');
+    expect(await p4.locator('.rc-stakes').textContent()).toBe('5/10');
+    expect(await p4.locator('.rc-sub').textContent()).toBe('带入：400');
+    expect(await p4.locator('.rc-people').textContent()).toBe('5/6');
+
+    await page.locator('.lb-lv[data-level="master"]').click();
+    expect(await page.locator('.lb-list > *').first().getAttribute('data-code')).toBe('885206');
+    expect(await page.locator('.lb-sep').textContent()).toBe('其他牌局');
+    await page.locator('.lb-lv[data-level="master"]').click();
+
+    await page.locator('.lb-tab[data-tab="sd"]').click();
+    expect(await page.locator('.lb-list > *').first().getAttribute('data-code')).toBe('885205');
+    await page.locator('.lb-tab[data-tab="all"]').click();
+
+    await page.locator('.lb-search').click();
+    const field = page.locator('.sr-field');
+    await field.pressSequentially('88x52');
+    expect(await field.inputValue()).toBe('8852');
+    expect(await page.locator('.sr-row').count()).toBe(5);
+    await page.locator('.sr-seat', { hasText: '2 人桌' }).click();
+    expect(await page.locator('.lb-search.dot').count()).toBe(1);
+    expect(await page.locator('.lb-list > *').first().getAttribute('data-code')).toBe('885206');
+    await screenshot(page, 'play-lobby-9x19.5');
+  });
+});
+
+describe('a stay at the table', () => {
+  test('the buy-in leaves the balance; hands played with fold, call, a preset and the slider', async () => {
+    const start = 5000;
+    const { page } = await signedIn({ balance: start, speed: 4 });
+    await sitAt(page, '885201'); // 1/2, buy-in 80 … 400, default 200
+    let s = await seen(page);
+    expect(s.screen).toBe('table');
+    expect(s.balance).toBe(start - 200);
+    expect(s.atTable).toBe(200);
+
+    const moves = ['fold', 'call', 'preset', 'slider'] as const;
+    const made: string[] = [];
+    let lastHand = 0;
+    await runUntil(
+      page,
+      async () => {
+        if (made.length >= 8 && !(await seen(page)).inHand) return true;
+        if (await barShown(page)) {
+          const move = moves[made.length % moves.length] as (typeof moves)[number];
+          const canRaise = await page.locator('.ab-arrow').isVisible();
+          const canFold = await page.locator('.ab-fold').isVisible();
+          if (move === 'fold' && canFold) await page.locator('.ab-fold').click();
+          else if (move === 'preset' && canRaise) await page.locator('.ab-preset').nth(2).click();
+          else if (move === 'slider' && canRaise) {
+            await page.locator('.ab-arrow').click();
+            const panel = page.locator('.ab-slider');
+            const box = (await panel.boundingBox()) as {
+              x: number;
+              y: number;
+              width: number;
+              height: number;
+            };
+            await page.mouse.move(box.x + box.width / 2, box.y + box.height * 0.7);
+            await page.mouse.down();
+            await page.mouse.move(box.x + box.width / 2, box.y + box.height * 0.5, { steps: 4 });
+            await page.mouse.up();
+            expect(Number(await panel.getAttribute('data-value'))).toBeGreaterThan(0);
+            await page.locator('.ab-arrow').click();
+          } else await page.locator('.ab-call').click();
+          made.push(move);
+          expect(await barShown(page)).toBe(false);
+        }
+        const now = await seen(page);
+        if (!now.inHand && now.handId !== lastHand) {
+          lastHand = now.handId;
+          expectConserved(now, start);
+        }
+        return false;
+      },
+      900_000,
+      400,
+    );
+    s = await seen(page);
+    expect(s.hands).toBeGreaterThanOrEqual(3);
+    expectConserved(s, start);
+  });
+
+  test('the think timer checks or folds by itself when the player does nothing', async () => {
+    const { page } = await signedIn({ speed: 4 });
+    await sitAt(page, '885206'); // heads-up, 15 s to think
+    await runUntil(page, () => barShown(page), 120_000, 250);
+    await page.clock.runFor(14_000);
+    expect(await barShown(page)).toBe(true);
+    await page.clock.runFor(1_200);
+    expect(await page.locator('.lm-toast').textContent()).toMatch(/^超时，已自动(过牌|弃牌)$/);
+    expect(await barShown(page)).toBe(false);
+  });
+
+  test('a short-deck room plays with antes and no blinds', async () => {
+    const start = 5000;
+    const { page } = await signedIn({ balance: start, speed: 4 });
+    await sitAt(page, '885205');
+    await autoAnswer(page);
+    expect(await page.locator('.tb-info').textContent()).toContain('前注：$2 · 最小注 $4');
+    await runUntil(
+      page,
+      async () => {
+        const s = await seen(page);
+        return s.handId >= 3 && !s.inHand;
+      },
+      900_000,
+      1000,
+    );
+    expectConserved(await seen(page), start);
+    await runUntil(
+      page,
+      async () => (await page.locator('.tb-board .tc[data-card]').count()) >= 3,
+      300_000,
+      250,
+    );
+    await screenshot(page, 'play-short-deck-9x19.5');
+  });
+
+  test.each(['9:16', '9:20'] as const)(
+    'screens at %s: a preflop decision and a bomb-pot hand',
+    async (ratio) => {
+      const start = 5000;
+      const { page } = await signedIn({ balance: start, speed: 4, ratio });
+      await sitAt(page, '885202'); // bomb pot every 8th hand
+      await runUntil(page, () => barShown(page), 120_000, 250);
+      await screenshot(page, `play-decision-${ratio.replace(':', 'x')}`);
+      await autoAnswer(page);
+      await runUntil(page, async () => (await seen(page)).handId >= 8, 1_200_000, 1000);
+      await page.clock.runFor(1500);
+      await screenshot(page, `play-bomb-pot-${ratio.replace(':', 'x')}`);
+      await runUntil(page, async () => !(await seen(page)).inHand, 300_000, 250);
+      expectConserved(await seen(page), start);
+    },
+  );
+
+  test('reloading while seated brings the chips back at the next sign-in, with the notice', async () => {
+    const start = 5000;
+    const { page } = await signedIn({ balance: start, speed: 4 });
+    await sitAt(page, '885201');
+    await autoAnswer(page);
+    await runUntil(page, async () => {
+      const s = await seen(page);
+      return s.handId >= 2 && !s.inHand;
+    });
+    const before = await seen(page);
+    expect(before.atTable).toBe(before.stack);
+    await page.reload();
+    await page.waitForFunction(() => document.documentElement.dataset.lmReady);
+    await signIn(page);
+    await page.clock.runFor(1000);
+    expect(await page.locator('.lm-toast').textContent()).toMatch(/^上次未正常离桌，已退回 \$/);
+    const after = await seen(page);
+    expect(after.balance).toBe(before.balance + (before.atTable ?? 0));
+    expect(after.atTable).toBeNull();
+  });
+});
+
+describe('a long stay', () => {
+  test('200 hands at top speed: chips conserved after every hand, no console errors', async () => {
+    const start = 100_000;
+    const { page } = await signedIn({ balance: start, speed: 4 });
+    await sitAt(page, '885203'); // every side game that the room offers
+    await watchHands(page);
+    await autoAnswer(page);
+    await runUntil(page, async () => (await seen(page)).handId > 200, 20_000_000, 20_000);
+    const checks = await handChecks(page);
+    expect(checks.length).toBeGreaterThanOrEqual(200);
+    for (const c of checks) {
+      expect(c.balance + c.buyin + c.pendingAdd, `hand ${c.hand}`).toBe(start);
+      expect(c.atTable, `hand ${c.hand}`).toBe(c.stack + c.pendingAdd);
+    }
+  }, 600_000);
+});
+
+test('a stored stake without a sign-in is left alone', async () => {
+  const { page } = await openApp({
+    viewport: phone('9:19.5'),
+    storage: { lm_accounts: await storedPlayer(100, 50) },
+  });
+  expect(await page.evaluate(() => window.__lm?.screen)).toBe('welcome');
+});
