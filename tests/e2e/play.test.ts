@@ -203,6 +203,23 @@ describe('a stay at the table', () => {
     },
   );
 
+  test('a window of another shape moves the seats onto the refitted felt', async () => {
+    const { page } = await signedIn({ speed: 4, ratio: '9:20' });
+    await sitAt(page, '885202');
+    const place = () =>
+      page.evaluate(() => {
+        const st = document.querySelector<HTMLElement>('.st[data-seat="4"]');
+        const felt = document.querySelector<HTMLElement>('.tb-felt');
+        return { seat: st?.style.top, felt: felt?.style.height };
+      });
+    const tall = await place();
+    await page.setViewportSize(phone('9:16'));
+    await page.clock.runFor(200);
+    const short = await place();
+    expect(short.felt).not.toBe(tall.felt);
+    expect(Number.parseFloat(short.seat ?? '0')).toBeLessThan(Number.parseFloat(tall.seat ?? '0'));
+  });
+
   test('reloading while seated brings the chips back at the next sign-in, with the notice', async () => {
     const start = 5000;
     const { page } = await signedIn({ balance: start, speed: 4 });
