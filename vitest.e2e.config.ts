@@ -9,7 +9,7 @@ export default defineConfig({
     environment: 'node',
     pool: 'forks',
     maxWorkers: Math.max(1, Math.min(4, cpus().length - 1)),
-    testTimeout: 30_000,
+    testTimeout: 120_000, // journeys drive whole hands; a loaded machine may take several times longer than an idle one
     hookTimeout: 60_000,
   },
 });

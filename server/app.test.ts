@@ -18,6 +18,7 @@ beforeAll(async () => {
   mkdirSync(join(dist, '.vite'));
   writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Lumora</title>');
   writeFileSync(join(dist, 'hot.json'), '{"ver":"V0.19.8","build":1908}');
+  writeFileSync(join(dist, 'sw.js'), 'self.addEventListener("fetch", () => {});');
   writeFileSync(join(dist, 'assets', 'index-AbC123xy.js'), BUNDLE);
   writeFileSync(join(dist, 'assets', 'index-AbC123xy.js.gz'), gzipSync(BUNDLE));
   writeFileSync(join(dist, 'assets', 'manifest.json'), '{"name":"Lumora"}');
@@ -38,6 +39,7 @@ describe('app server', () => {
     ['/', 'text/html', CACHE_REVALIDATE],
     ['/index.html', 'text/html', CACHE_REVALIDATE],
     ['/hot.json', 'application/json', CACHE_REVALIDATE],
+    ['/sw.js', 'javascript', CACHE_REVALIDATE], // browsers must see a new build's worker at once
     ['/assets/manifest.json', 'application/json', CACHE_REVALIDATE],
     ['/assets/index-AbC123xy.js', 'javascript', CACHE_IMMUTABLE],
   ])('%s is served with its type and caching rule', async (url, type, cache) => {

@@ -1,5 +1,5 @@
-// The app server: serves the built app from dist/ (the page, hashed bundles, shipped assets and
-// hot.json) with its caching rule and security headers, and reserves /api/ for the backend.
+// The app server: serves the built app from dist/ (the page, hashed bundles, shipped assets,
+// the service worker and hot.json) with its caching rule and security headers, and reserves /api/ for the backend.
 import { existsSync, readFileSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';

@@ -34,5 +34,8 @@ export const SECURITY_HEADERS: Readonly<Record<string, string>> = {
 
 /** Files whose name carries a content hash never change under that name. */
 export const CACHE_IMMUTABLE = 'public, max-age=31536000, immutable';
-/** Everything else (the page, hot.json, the manifest, artwork) is revalidated on every use. */
+/**
+ * Everything else (the page, the service worker sw.js, hot.json, the manifest, artwork) is
+ * revalidated on every use.
+ */
 export const CACHE_REVALIDATE = 'no-cache';

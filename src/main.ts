@@ -7,6 +7,7 @@ import './shell/styles/welcome.css';
 import './shell/styles/cards.css';
 import { accountsStartup } from './accounts/index.ts';
 import { currentScreen, runStartup, shellStartup, useStartup } from './shell/index.ts';
+import { startOffline } from './shell/offline.ts';
 import { installProbe } from './shell/probe.ts';
 import { playStartup } from './table/index.ts';
 
@@ -21,3 +22,4 @@ if (typeof navigator !== 'undefined' && navigator.webdriver === true) installPro
 runStartup();
 // Start-up is over: the browser tests and the start-up benchmark wait for this mark.
 document.documentElement.dataset.lmReady = currentScreen();
+startOffline();

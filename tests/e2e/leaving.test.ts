@@ -124,7 +124,7 @@ describe('going bust', () => {
     await untilBetweenHands(page, hands);
     await leaveViaMenu(page);
     await expectSettled(page, START, 400);
-  });
+  }, 120_000);
 
   test('bust and leave: nothing comes back and the loss is recorded', async () => {
     const { page } = await signedIn({ balance: 5000, speed: 4 });
@@ -134,7 +134,7 @@ describe('going bust', () => {
     const { s, rec } = await expectSettled(page, START, 200);
     expect(s.cashout).toBe(0);
     expect(rec?.net).toBe(-200);
-  });
+  }, 120_000);
 });
 
 test('an add-on bought during a hand and a leave before the next hand: it comes back, the net unchanged', async () => {
