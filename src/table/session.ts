@@ -202,7 +202,9 @@ async function sitDownSteps(room: Room, quick: boolean, host: TableHost): Promis
     stay,
     view,
     ledgers,
-    speed: s.speed,
+    get speed() {
+      return s.speed; // the host's settings may change it during the stay
+    },
     roomCode: room.code,
     lastSeq: 0,
     playerFolded: false,
