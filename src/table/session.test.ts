@@ -82,7 +82,6 @@ function fake(balance = 5000): Fake {
     }),
     settings: () => undefined,
     queueEvent: () => {},
-    afterSitDown: () => {},
     previewPick: () => false,
     hasGuard: () => false,
     guardPass: async () => false,

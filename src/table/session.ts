@@ -224,7 +224,8 @@ async function sitDownSteps(room: Room, quick: boolean, host: TableHost): Promis
   draw(s);
   s.stopTicker = host.every(TICK_MS, () => tick(s, host));
   if (isGuarded(room)) host.guardWatch((reason) => endStay(host, reason));
-  host.afterSitDown();
+  host.fetchConfig();
+  host.sendHeartbeat();
   saveAtTable(table, account, stay, () => host.saveAccount());
   void runLoop(s, host);
   return true;
