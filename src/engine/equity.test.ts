@@ -80,6 +80,20 @@ describe('mcEquity', () => {
     expect(a.state).toBe(b.state);
   });
 
+  // Results and generator states of the sampler as first written, for boards of every length,
+  // ranged and unranged opponents and the short deck: a faster loop must draw and score the same.
+  test.each([
+    ['Ah Qd', 'Qs 8h 4c', [0.1161, 0.3, 0.21], 700, 42, false, 0.5533333333333333, 1165766161],
+    ['7s 6s', '', [1, 0.2], 500, 5, false, 0.2643333333333333, 3042789737],
+    ['Kd Kc', '9s 9d 2h Jc', [0.05, 1, 0.4, 0.15], 300, 77, false, 0.37, 2863702727],
+    ['Tc 9c', '8c 7d 2s 3h Ac', [0.3], 400, 2 ** 31 + 3, false, 0.03625, 3350544591],
+    ['Ac Kc', 'Qc Jc 6d', [0.01, 1, 0.5], 350, 9, true, 0.51, 2908245753],
+  ] as const)('fixed result: %s on "%s" against %j', (hero, board, shares, trials, seed, short, q, state) => {
+    const rng = createRng(seed);
+    expect(mcEquity(cards(hero), cards(board), shares, trials, rng, short)).toBe(q);
+    expect(rng.state).toBe(state);
+  });
+
   test('the short deck ignores ranges and draws only short-deck cards', () => {
     const { rng, bounds } = recording(2);
     const q = mcEquity(cards('Ac Kc'), cards('Qc Jc 6d'), [0.01, 0.01], 100, rng, true);

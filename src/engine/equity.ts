@@ -26,9 +26,9 @@ export function mcEquity(
   const known = new Uint8Array(52);
   for (const c of hero) known[c] = 1;
   for (const c of board) known[c] = 1;
-  const stub: number[] = [];
-  for (let c = shortDeck ? 16 : 0; c < 52; c++) if (known[c] === 0) stub.push(c);
-  const stubSize = stub.length;
+  const stub = new Uint8Array(52);
+  let stubSize = 0;
+  for (let c = shortDeck ? 16 : 0; c < 52; c++) if (known[c] === 0) stub[stubSize++] = c;
 
   const opponents = shares.length;
   // Range limit per opponent, 0 for any two cards. The short deck ignores ranges.
@@ -38,19 +38,18 @@ export function mcEquity(
     limits[i] = !shortDeck && s < 1 ? Math.max(FLOOR, Math.floor(s * 1326)) : 0;
   }
 
-  // One seven-card hand per player (the hero last): two hole cards, then the board. The known
-  // board is written once; each trial writes only the hole cards and the cards it deals. Packed
-  // arrays of small integers are the shape the evaluator is fastest on.
+  // One seven-card hand for everybody: two hole cards, then the board. The known board is written
+  // once and each trial writes only the cards it deals; each player's hole cards go into the
+  // first two places just before that player is rated. One packed array of small integers is the
+  // shape the evaluator is fastest on, and the order of the cards does not change a hand's value.
   const boardLen = board.length;
-  const hands: number[][] = [];
-  for (let i = 0; i <= opponents; i++) {
-    const hand = [0, 0, 0, 0, 0, 0, 0];
-    for (let j = 0; j < boardLen; j++) hand[j + 2] = board[j]!;
-    hands.push(hand);
-  }
-  const heroCards = hands[opponents]!;
-  heroCards[0] = hero[0]!;
-  heroCards[1] = hero[1]!;
+  const seven = [0, 0, 0, 0, 0, 0, 0];
+  for (let j = 0; j < boardLen; j++) seven[j + 2] = board[j]!;
+  const hero0 = hero[0]!;
+  const hero1 = hero[1]!;
+  // The opponents' hole cards of the current trial, two per opponent.
+  const holes = new Int32Array(2 * opponents);
+  const combos = COMBO_CODES;
 
   // The generator's own draw, taken once: the same draws in the same order, without a property
   // lookup on each of them.
@@ -69,8 +68,8 @@ export function mcEquity(
       if (v > 0) {
         for (let k = 0; k < ATTEMPTS; k++) {
           const idx = int(v) << 1;
-          const x = COMBO_CODES[idx]!;
-          const y = COMBO_CODES[idx + 1]!;
+          const x = combos[idx]!;
+          const y = combos[idx + 1]!;
           const ux = used[x]!;
           const uy = used[y]!;
           if (ux !== t && uy !== t && ux >= 0 && uy >= 0) {
@@ -91,9 +90,8 @@ export function mcEquity(
       }
       used[a] = t;
       used[b] = t;
-      const hand = hands[i]!;
-      hand[0] = a;
-      hand[1] = b;
+      holes[2 * i] = a;
+      holes[2 * i + 1] = b;
     }
 
     // Complete the board; a card already taken is simply drawn again.
@@ -101,16 +99,19 @@ export function mcEquity(
       const c = stub[int(stubSize)]!;
       if (used[c] !== t) {
         used[c] = t;
-        for (let i = 0; i <= opponents; i++) hands[i]![n] = c;
-        n++;
+        seven[n++] = c;
       }
     }
 
-    const mine = evaluate(heroCards, shortDeck);
+    seven[0] = hero0;
+    seven[1] = hero1;
+    const mine = evaluate(seven, shortDeck);
     let best = -1;
     let ties = 0;
     for (let i = 0; i < opponents; i++) {
-      const value = evaluate(hands[i]!, shortDeck);
+      seven[0] = holes[2 * i]!;
+      seven[1] = holes[2 * i + 1]!;
+      const value = evaluate(seven, shortDeck);
       if (value > best) {
         best = value;
         ties = 1;

@@ -2,9 +2,9 @@
 // whole tenths), the premium bounds, coverage, the result of the insured card and the settlement
 // at the end of the hand. Every amount is computed from integers; the table supplies plain data.
 import { type CardCode, cardStr } from './cards.ts';
+import { ceilDiv, floorDiv, hundredths } from './chips.ts';
 import { fail, MSG } from './errors.ts';
 import { evaluate } from './evaluate.ts';
-import { ceilDiv, floorDiv, pctHundredths } from './intmath.ts';
 import type { InsuranceOptions } from './options.ts';
 import type { Table } from './table.ts';
 import type { ActionMeta, Chips, InsuranceOffer, InsurancePurchase, Seat } from './types.ts';
@@ -18,7 +18,7 @@ export function oddsTenths(odds: number): number {
 
 /** Edge in hundredths of a percent, clamped to 0..50 %; a value that is not a number counts as 0. */
 export function edgeHundredths(edgePct: unknown): number {
-  return Math.min(5000, Math.max(0, pctHundredths(edgePct)));
+  return Math.min(5000, Math.max(0, hundredths(edgePct)));
 }
 
 /**
@@ -60,7 +60,7 @@ export function minPremium(
   max: Chips,
 ): Chips {
   let min = 0;
-  const forced = Math.max(0, pctHundredths(forcedTurnPct));
+  const forced = Math.max(0, hundredths(forcedTurnPct));
   if (street === 'turn' && forced > 0) min = ceilDiv(pot * forced, 10000);
   else if (street === 'river' && missedPremiums > 0) min = ceilDiv(missedPremiums * 10, tenths);
   return Math.min(min, max);

@@ -1,9 +1,8 @@
 // The table jackpot: a long-lived pool fed by the hand's big winners and paid out for a royal
 // flush, a straight flush or four of a kind made with both hole cards.
 import type { CardCode } from './cards.ts';
-import { multipleOf } from './chips.ts';
+import { floorDiv, multipleOf } from './chips.ts';
 import { categoryOf, evaluate, firstRank, QUADS, STRAIGHT_FLUSH } from './evaluate.ts';
-import { floorDiv } from './intmath.ts';
 import type { JackpotOptions } from './options.ts';
 import type { Chips, Seat } from './types.ts';
 

@@ -7,6 +7,34 @@ describe('seeded generator', () => {
     expect([rng(), rng(), rng()]).toEqual([0.6270739405881613, 0.002735721180215478, 0.5274470399599522]);
   });
 
+  // Fixed outputs of the generator as first written (an unsigned state word): for each seed, a
+  // hash of 100,000 draws taken as 32-bit words, the last draw, and the state word after them.
+  // The seeds put the state on both sides of 2^31, where signed and unsigned words differ.
+  test.each([
+    [1, 2884541485, 0.5462405842263252, 1995929377],
+    [0, 2729546527, 0.24652373977005482, 355397849],
+    [2 ** 31 - 1, 1509960567, 0.4226660621352494, 4143413023],
+    [2 ** 31, 3259718759, 0.39129512291401625, 4143413024],
+    [2 ** 32 - 1, 160715765, 0.8246906653512269, 1995929375],
+    [123456789, 508187432, 0.7534525948576629, 2119386165],
+  ])('seed %i: 100,000 draws match the fixed vector', (seed, hash, last, state) => {
+    const rng = createRng(seed);
+    let h = 0;
+    let x = 0;
+    for (let i = 0; i < 100000; i++) {
+      x = rng();
+      h = (Math.imul(h, 31) + x * 4294967296) >>> 0;
+    }
+    expect([h, x, rng.state]).toEqual([hash, last, state]);
+  });
+
+  test('the state word reads unsigned', () => {
+    const rng = createRng(2 ** 32 - 1);
+    expect(rng.state).toBe(4294967295);
+    rng();
+    expect(rng.state).toBe((4294967295 + 1831565813) % 2 ** 32);
+  });
+
   test.each([
     ['0', 0, 2654435769],
     ['none', undefined, 2654435769],

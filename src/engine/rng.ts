@@ -21,9 +21,12 @@ const ZERO_SEED = 2654435769;
 
 /** A generator from a seed taken modulo 2^32. */
 export function createRng(seed = 0): Rng {
-  let state = seed >>> 0 || ZERO_SEED;
+  // The state word is held signed: the same 32 bits as the unsigned word, but a value that stays
+  // a small integer, so a draw allocates nothing. `state | 0` tells the compiler that the word is
+  // an integer, which makes the step one integer addition rather than a floating-point one.
+  let state = (seed >>> 0 || ZERO_SEED) | 0;
   const next = (): number => {
-    state = (state + 1831565813) >>> 0;
+    state = ((state | 0) + 1831565813) | 0;
     let z = state;
     z = Math.imul(z ^ (z >>> 15), z | 1);
     z ^= z + Math.imul(z ^ (z >>> 7), z | 61);
@@ -42,6 +45,6 @@ export function createRng(seed = 0): Rng {
     }
     return list;
   };
-  Object.defineProperty(rng, 'state', { get: () => state, enumerable: true });
+  Object.defineProperty(rng, 'state', { get: () => state >>> 0, enumerable: true });
   return rng;
 }

@@ -1,9 +1,8 @@
 // The side games at the table: the squid game's start, awards and settlement, the mushroom
 // pool, the jackpot's draws and hits, and winding them all up at the end of a game. The
 // arithmetic lives in squid.ts and jackpot.ts; here the chips move and the events are emitted.
-import { multipleOf } from './chips.ts';
+import { floorDiv, multipleOf } from './chips.ts';
 import { fail, MSG } from './errors.ts';
-import { floorDiv } from './intmath.ts';
 import { jackpotHit, jackpotSteps } from './jackpot.ts';
 import type { MushroomOptions } from './options.ts';
 import { awardSquid, squidDue, squidLosers, squidSettlement, startSquid } from './squid.ts';

@@ -1,8 +1,7 @@
 // The squid game: chips held from every participant when a game starts, one squid for each
 // participant who wins a main pot alone, and the settlement in which everyone still without a
 // squid pays every holder. A game spans hands; the table keeps the record and moves the chips.
-import { multipleOf } from './chips.ts';
-import { floorDiv } from './intmath.ts';
+import { floorDiv, multipleOf } from './chips.ts';
 import type { SquidOptions } from './options.ts';
 import type { Chips, Seat, SquidGame } from './types.ts';
 
