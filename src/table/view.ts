@@ -558,7 +558,7 @@ export class TableView {
       (els.timerBox as HTMLElement).dataset.phase = phase;
     } else {
       const prog = els.timer as SVGCircleElement;
-      prog.setAttribute('stroke-dashoffset', (RING_LEN * f).toFixed(1));
+      prog.setAttribute('stroke-dashoffset', (RING_LEN * (1 - f)).toFixed(1)); // the ring fills up
       prog.dataset.phase = phase;
     }
     return f < 1;
