@@ -149,10 +149,10 @@ export interface TableServices {
 }
 
 const services: TableServices = {
-  insEdgePct: () => services.insEdgePct(),
-  insDecideSec: () => services.insDecideSec(),
-  fetchConfig: () => services.fetchConfig(),
-  sendHeartbeat: () => services.sendHeartbeat(),
+  insEdgePct: () => 5,
+  insDecideSec: () => 15,
+  fetchConfig: () => {},
+  sendHeartbeat: () => {},
 };
 
 /** Plugs the backend link's configuration and calls in (the defaults run without a backend). */

@@ -43,6 +43,8 @@ import { playerTurn } from './turn.ts';
 import { TableView } from './view.ts';
 
 export const BUY_IN_TITLE = '带入筹码';
+/** The table could not be set up; nothing was charged. */
+export const SIT_FAILED = '暂时无法入座，请稍后再试';
 export const TICK_MS = 400;
 
 let stayGeneration = 0;
@@ -143,9 +145,13 @@ async function sitDownSteps(room: Room, quick: boolean, host: TableHost): Promis
       names[b.seat] = b.name;
     }
   } catch {
+    host.toast(SIT_FAILED);
     return false;
   }
-  if (!buyIn(table, account, account.nick, amount, () => host.saveAccount())) return false;
+  if (!buyIn(table, account, account.nick, amount, () => host.saveAccount())) {
+    host.toast(SIT_FAILED);
+    return false;
+  }
   stayGeneration++;
   const gen = stayGeneration;
   const ledgers = Array.from({ length: room.seats }, (_, s) => newLedger(s === 0 ? amount : limits.def));
