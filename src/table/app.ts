@@ -139,6 +139,27 @@ const reduced = (): boolean => {
   }
 };
 
+/** What the backend link lends the table once it is there: its configuration and its calls. */
+export interface TableServices {
+  /** `insEdgePct` and `insDecideSec` of the configuration's play block. */
+  insEdgePct(): number;
+  insDecideSec(): unknown;
+  fetchConfig(): void;
+  sendHeartbeat(): void;
+}
+
+const services: TableServices = {
+  insEdgePct: () => 5,
+  insDecideSec: () => 15,
+  fetchConfig: () => {},
+  sendHeartbeat: () => {},
+};
+
+/** Plugs the backend link's configuration and calls in (the defaults run without a backend). */
+export function setTableServices(s: Partial<TableServices>): void {
+  Object.assign(services, s);
+}
+
 /** The host of a stay in the running app. */
 export const appTableHost: TableHost = {
   now: () => clock.now(),
@@ -162,13 +183,12 @@ export const appTableHost: TableHost = {
   createTable: (setup: TableSetup) => new Poker.Table(setup as never) as unknown as PlayTable,
   cardText: (c) => Poker.cardStr(c),
   handName: (codes, sd) => Poker.handName(Poker.evaluate(codes, sd), sd),
-  insEdgePct: () => 5,
-  insDecideSec: () => 15,
+  insEdgePct: () => services.insEdgePct(),
+  insDecideSec: () => services.insDecideSec(),
   settings: () => LocalStore.read('lm_settings'),
   queueEvent: (ev) => queueEvent(ev),
-  afterSitDown: () => {},
-  fetchConfig: () => {},
-  sendHeartbeat: () => {},
+  fetchConfig: () => services.fetchConfig(),
+  sendHeartbeat: () => services.sendHeartbeat(),
   addRecord: (id, record) => {
     addRecord(LocalStore, id, record);
   },

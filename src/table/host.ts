@@ -47,8 +47,6 @@ export interface TableHost {
   /** The player's stored settings ("lm_settings"). */
   settings(): unknown;
   queueEvent(ev: UsageEvent): void;
-  /** Runs after the sit-down: the configuration refresh and a heartbeat. */
-  afterSitDown(): void;
   fetchConfig(): void;
   sendHeartbeat(): void;
   /** Puts a game record first in the account's record list. */

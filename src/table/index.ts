@@ -1,4 +1,5 @@
 // Table play: the stay at a table, from the sit-down through the play loop to its end.
+export { setTableServices, type TableServices } from './app.ts';
 
 export { currentStay, endStay, generation } from './session.ts';
 export {

@@ -1,14 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import {
-  applyAddOn,
-  buyIn,
-  type ChipTable,
-  cashOut,
-  rebuy,
-  saveAtTable,
-  takeAddOn,
-  type Wallet,
-} from './money.ts';
+import { applyAddOn, buyIn, type ChipTable, saveAtTable, type Wallet } from './money.ts';
 import { newStay } from './stay.ts';
 
 /** Just enough table for the money flows: seats, credits, and refusals like the engine's. */
@@ -85,22 +76,11 @@ describe('chips after the sit-down', () => {
     return { t, w, stay: newStay(0, 200, 0) };
   }
 
-  test('a rebuy refused by the engine during a hand changes nothing', () => {
+  test('a pending add-on reaches the table only between hands, then counts as bought in', () => {
     const { t, w, stay } = seated();
+    stay.pendingAdd = 150;
+    w.balance -= 150;
     t.inHand = true;
-    expect(rebuy(t, w, stay, 100, () => {})).toBe(false);
-    expect(w.balance).toBe(800);
-    expect(stay.buyin).toBe(200);
-    t.inHand = false;
-    expect(rebuy(t, w, stay, 100, () => {})).toBe(true);
-    expect([w.balance, stay.buyin, w.atTable?.stack]).toEqual([700, 300, 300]);
-  });
-
-  test('an add-on waits in the stake until the pause between hands, then counts as bought in', () => {
-    const { t, w, stay } = seated();
-    t.inHand = true;
-    expect(takeAddOn(t, w, stay, 150, () => {})).toBe(true);
-    expect([w.balance, stay.pendingAdd, w.atTable?.stack, t.seats[0]?.stack]).toEqual([650, 150, 350, 200]);
     expect(applyAddOn(t, w, stay, () => {})).toBe(0);
     expect(stay.pendingAdd).toBe(150);
     t.inHand = false;
@@ -115,32 +95,5 @@ describe('chips after the sit-down', () => {
     stay.pendingAdd = 20;
     saveAtTable(t, w, stay, () => {});
     expect(w.atTable).toEqual({ stack: 360 });
-  });
-
-  test('cashing out pays stack, credits and a pending add-on once; a second call changes nothing', () => {
-    const { t, w, stay } = seated();
-    const p0 = t.seats[0];
-    if (p0) p0.stack = 260;
-    t.credits.me = 15; // a squid refund owed to the player
-    stay.pendingAdd = 50;
-    w.balance -= 50;
-    stay.hands = 12;
-    let saved = 0;
-    const first = cashOut(t, w, stay, 'me', () => saved++);
-    expect(first).toEqual({ cashout: 325, buyin: 250, net: 75 });
-    expect(w).toEqual({ balance: 750 + 325, atTable: null, hands: 12, net: 75 });
-    expect(t.credits.me).toBeUndefined();
-    expect(cashOut(t, w, stay, 'me', () => saved++)).toBeUndefined();
-    expect(w).toEqual({ balance: 1075, atTable: null, hands: 12, net: 75 });
-    expect(saved).toBe(1);
-  });
-
-  test('cashing out while the engine still holds the player in a hand pays the stack in front', () => {
-    const { t, w, stay } = seated();
-    const p0 = t.seats[0];
-    if (p0) p0.stack = 120; // 80 already in the running pot
-    t.inHand = true;
-    expect(cashOut(t, w, stay, 'me', () => {})).toEqual({ cashout: 120, buyin: 200, net: -80 });
-    expect(w.balance).toBe(920);
   });
 });

@@ -1,6 +1,7 @@
-// Every move of chips between the account and the table. Each flow asks the engine first; only
-// when the engine took the step do the balance and the at-table stake change, and the account is
-// saved once, so a refused step leaves everything as it was and a crash never strands chips.
+// Chips between the account and the table at the sit-down and between hands. Each flow asks the
+// engine first; only when the engine took the step do the balance and the at-table stake change,
+// and the account is saved once, so a refused step leaves everything as it was and a crash never
+// strands chips. Rebuys, add-ons and the cash-out at leaving have their own modules.
 import type { TableStay } from './stay.ts';
 
 /** The account fields a stay moves. */
@@ -50,31 +51,6 @@ export function saveAtTable(t: ChipTable, w: Wallet, stay: TableStay, save: Save
   save();
 }
 
-/** A rebuy between hands: chips onto the table first, then off the balance. */
-export function rebuy(t: ChipTable, w: Wallet, stay: TableStay, amount: number, save: Save): boolean {
-  if (!isWhole(amount) || amount > w.balance) return false;
-  try {
-    t.addChips(0, amount);
-  } catch {
-    return false;
-  }
-  w.balance -= amount;
-  stay.buyin += amount;
-  w.atTable = { stack: playerStack(t) + stay.pendingAdd };
-  save();
-  return true;
-}
-
-/** An add-on bought during a hand: off the balance into `pendingAdd`, still part of the stake. */
-export function takeAddOn(t: ChipTable, w: Wallet, stay: TableStay, amount: number, save: Save): boolean {
-  if (!isWhole(amount) || amount > w.balance) return false;
-  w.balance -= amount;
-  stay.pendingAdd += amount;
-  w.atTable = { stack: playerStack(t) + stay.pendingAdd };
-  save();
-  return true;
-}
-
 /** Puts a pending add-on on the table between hands; it then counts as bought in. */
 export function applyAddOn(t: ChipTable, w: Wallet, stay: TableStay, save: Save): number {
   const amount = stay.pendingAdd;
@@ -88,48 +64,4 @@ export function applyAddOn(t: ChipTable, w: Wallet, stay: TableStay, save: Save)
   stay.buyin += amount;
   saveAtTable(t, w, stay, save);
   return amount;
-}
-
-const settled = new WeakSet<TableStay>();
-
-export interface CashOut {
-  cashout: number;
-  buyin: number;
-  net: number;
-}
-
-/**
- * Pays the stay back to the account: the stack (the engine stands the player up; a refusal keeps
- * the chips already in the running hand on the table), the player's credits and a pending add-on.
- * The balance, the lifetime totals and the cleared stake are saved once. A stay is paid out only
- * once: a second call gives undefined and changes nothing.
- */
-export function cashOut(
-  t: ChipTable,
-  w: Wallet,
-  stay: TableStay,
-  name: string,
-  save: Save,
-): CashOut | undefined {
-  if (settled.has(stay)) return undefined;
-  settled.add(stay);
-  let stack = playerStack(t);
-  try {
-    t.stand(0);
-    stack = 0;
-  } catch {
-    // still in an unfinished hand: its chips stay in that hand
-  }
-  const credit = t.credits[name] ?? 0;
-  delete t.credits[name];
-  const cashout = stack + credit + stay.pendingAdd;
-  const buyin = stay.buyin + stay.pendingAdd;
-  stay.pendingAdd = 0;
-  const net = cashout - buyin;
-  w.balance += cashout;
-  w.atTable = null;
-  w.hands = (w.hands ?? 0) + stay.hands;
-  w.net = (w.net ?? 0) + net;
-  save();
-  return { cashout, buyin, net };
 }

@@ -82,7 +82,6 @@ function fake(balance = 5000): Fake {
     }),
     settings: () => undefined,
     queueEvent: () => {},
-    afterSitDown: () => {},
     previewPick: () => false,
     hasGuard: () => false,
     guardPass: async () => false,
@@ -170,6 +169,19 @@ describe('sitting down', () => {
     expect(await sitDown(heads, false, f.host)).toBe(false);
     expect(f.account.balance).toBe(5000);
     expect(f.saves).toBe(0);
+  });
+
+  test('a table that cannot be set up charges nothing and says so', async () => {
+    const f = fake(5000);
+    const toasts: string[] = [];
+    f.host.toast = (t) => toasts.push(t);
+    f.host.createTable = () => {
+      throw new Error('broken');
+    };
+    expect(await sitDown(heads, true, f.host)).toBe(false);
+    expect(f.account.balance).toBe(5000);
+    expect(toasts).toEqual(['暂时无法入座，请稍后再试']);
+    expect(currentStay()).toBeUndefined();
   });
 
   test('a protected room cannot be joined without the device guard', async () => {

@@ -43,6 +43,8 @@ import { playerTurn } from './turn.ts';
 import { TableView } from './view.ts';
 
 export const BUY_IN_TITLE = '带入筹码';
+/** The table could not be set up; nothing was charged. */
+export const SIT_FAILED = '暂时无法入座，请稍后再试';
 export const TICK_MS = 400;
 
 let stayGeneration = 0;
@@ -143,9 +145,13 @@ async function sitDownSteps(room: Room, quick: boolean, host: TableHost): Promis
       names[b.seat] = b.name;
     }
   } catch {
+    host.toast(SIT_FAILED);
     return false;
   }
-  if (!buyIn(table, account, account.nick, amount, () => host.saveAccount())) return false;
+  if (!buyIn(table, account, account.nick, amount, () => host.saveAccount())) {
+    host.toast(SIT_FAILED);
+    return false;
+  }
   stayGeneration++;
   const gen = stayGeneration;
   const ledgers = Array.from({ length: room.seats }, (_, s) => newLedger(s === 0 ? amount : limits.def));
@@ -202,7 +208,9 @@ async function sitDownSteps(room: Room, quick: boolean, host: TableHost): Promis
     stay,
     view,
     ledgers,
-    speed: s.speed,
+    get speed() {
+      return s.speed; // the host's settings may change it during the stay
+    },
     roomCode: room.code,
     lastSeq: 0,
     playerFolded: false,
@@ -222,7 +230,8 @@ async function sitDownSteps(room: Room, quick: boolean, host: TableHost): Promis
   draw(s);
   s.stopTicker = host.every(TICK_MS, () => tick(s, host));
   if (isGuarded(room)) host.guardWatch((reason) => endStay(host, reason));
-  host.afterSitDown();
+  host.fetchConfig();
+  host.sendHeartbeat();
   saveAtTable(table, account, stay, () => host.saveAccount());
   void runLoop(s, host);
   return true;

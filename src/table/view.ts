@@ -236,7 +236,9 @@ export class TableView {
 
   private placeDealer(seat: number): void {
     const p = seatPlaces(this.seatCount, this.lastRect)[seat];
-    if (p) place(this.dealer, p.dealer);
+    // moved by transform only, so its slide to the next seat stays on the compositor
+    if (p)
+      this.dealer.style.transform = `translate(${(p.dealer.x - 27).toFixed(1)}px, ${(p.dealer.y - 27).toFixed(1)}px)`;
   }
 
   writeTableInfo(room: Room): void {
@@ -556,7 +558,7 @@ export class TableView {
       (els.timerBox as HTMLElement).dataset.phase = phase;
     } else {
       const prog = els.timer as SVGCircleElement;
-      prog.setAttribute('stroke-dashoffset', (RING_LEN * f).toFixed(1));
+      prog.setAttribute('stroke-dashoffset', (RING_LEN * (1 - f)).toFixed(1)); // the ring fills up
       prog.dataset.phase = phase;
     }
     return f < 1;

@@ -68,19 +68,37 @@ describe('a stay at the table', () => {
     expect(s.atTable).toBe(200);
 
     const moves = ['fold', 'call', 'preset', 'slider'] as const;
-    const made: string[] = [];
+    const done = new Set<string>();
+    let actions = 0;
     let lastHand = 0;
+    /** The player's last action as the hand review keeps it. */
+    const lastAction = () =>
+      page.evaluate(() => {
+        const cur = window.__lm?.cur as
+          | {
+              hh?: { pl: Record<number, { last: string }> } | null;
+              hist: { pl: Record<number, { last: string }> }[];
+            }
+          | undefined;
+        return (cur?.hh ?? cur?.hist.at(-1))?.pl[0]?.last ?? '';
+      });
     await runUntil(
       page,
       async () => {
-        if (made.length >= 8 && !(await seen(page)).inHand) return true;
+        if (done.size === moves.length && actions >= 8 && !(await seen(page)).inHand) return true;
         if (await barShown(page)) {
-          const move = moves[made.length % moves.length] as (typeof moves)[number];
           const canRaise = await page.locator('.ab-arrow').isVisible();
           const canFold = await page.locator('.ab-fold').isVisible();
-          if (move === 'fold' && canFold) await page.locator('.ab-fold').click();
-          else if (move === 'preset' && canRaise) await page.locator('.ab-preset').nth(2).click();
-          else if (move === 'slider' && canRaise) {
+          const want = moves.find((m) => !done.has(m)) ?? moves[actions % moves.length];
+          if (want === 'fold' && canFold) {
+            await page.locator('.ab-fold').click();
+            expect(await lastAction()).toBe('弃牌');
+            done.add('fold');
+          } else if (want === 'preset' && canRaise) {
+            await page.locator('.ab-preset').nth(2).click();
+            expect(await lastAction()).toMatch(/^(加注|下注|全下) \$/);
+            done.add('preset');
+          } else if (want === 'slider' && canRaise) {
             await page.locator('.ab-arrow').click();
             const panel = page.locator('.ab-slider');
             const box = (await panel.boundingBox()) as {
@@ -93,10 +111,17 @@ describe('a stay at the table', () => {
             await page.mouse.down();
             await page.mouse.move(box.x + box.width / 2, box.y + box.height * 0.5, { steps: 4 });
             await page.mouse.up();
-            expect(Number(await panel.getAttribute('data-value'))).toBeGreaterThan(0);
+            const value = Number(await panel.getAttribute('data-value'));
+            expect(value).toBeGreaterThan(0);
             await page.locator('.ab-arrow').click();
-          } else await page.locator('.ab-call').click();
-          made.push(move);
+            expect(await lastAction()).toMatch(/^(加注|下注|全下) \$/);
+            done.add('slider');
+          } else {
+            await page.locator('.ab-call').click();
+            expect(await lastAction()).toMatch(/^(跟注|过牌|全下)/);
+            done.add('call');
+          }
+          actions++;
           expect(await barShown(page)).toBe(false);
         }
         const now = await seen(page);
@@ -202,6 +227,23 @@ describe('a stay at the table', () => {
       expectConserved(await seen(page), start);
     },
   );
+
+  test('a window of another shape moves the seats onto the refitted felt', async () => {
+    const { page } = await signedIn({ speed: 4, ratio: '9:20' });
+    await sitAt(page, '885202');
+    const place = () =>
+      page.evaluate(() => {
+        const st = document.querySelector<HTMLElement>('.st[data-seat="4"]');
+        const felt = document.querySelector<HTMLElement>('.tb-felt');
+        return { seat: st?.style.top, felt: felt?.style.height };
+      });
+    const tall = await place();
+    await page.setViewportSize(phone('9:16'));
+    await page.clock.runFor(200);
+    const short = await place();
+    expect(short.felt).not.toBe(tall.felt);
+    expect(Number.parseFloat(short.seat ?? '0')).toBeLessThan(Number.parseFloat(tall.seat ?? '0'));
+  });
 
   test('reloading while seated brings the chips back at the next sign-in, with the notice', async () => {
     const start = 5000;
