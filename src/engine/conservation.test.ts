@@ -6,7 +6,7 @@ import { describe, expect, test } from 'vitest';
 import { PokerError } from './errors.ts';
 import { createRng } from './rng.ts';
 import { Table } from './table.ts';
-import { chipsOnTable } from './testing/tables.ts';
+import { chipsOnTable, stateBesideLog } from './testing/tables.ts';
 
 const config = fc.record({
   seats: fc.integer({ min: 2, max: 9 }),
@@ -126,11 +126,13 @@ describe('chip conservation', () => {
           }
           check();
 
+          const before = stateBesideLog(t);
           try {
             t.startHand({ crit: rng() < 0.25 });
           } catch (e) {
             expect(e).toBeInstanceOf(PokerError);
             expect((e as Error).message).toBe('need 2 players');
+            expect(stateBesideLog(t)).toEqual(before); // a refused start changes nothing
             check();
             continue;
           }

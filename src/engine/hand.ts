@@ -3,7 +3,13 @@
 import { endStreet } from './betting.ts';
 import { cardStr, freshDeck } from './cards.ts';
 import { fail, MSG } from './errors.ts';
-import { critPostStep, mushroomPostStep, squidStartStep, squidUnstickStep } from './sidesteps.ts';
+import {
+  critPostStep,
+  mushroomPostStep,
+  seatsAbleToPlayStep,
+  squidStartStep,
+  squidUnstickStep,
+} from './sidesteps.ts';
 import type { Table } from './table.ts';
 import type { Seat, SeatRecord } from './types.ts';
 
@@ -31,8 +37,11 @@ const canBeDealt = (s: SeatRecord) => s.stack > 0 && !s.waitBB;
 
 export function startHand(t: Table, critAsked: boolean): void {
   if (t.inHand) fail(MSG.handInProgress);
+  // Every check that can refuse the hand comes before the first change, so a refused start
+  // leaves the table as it was. A squid game whose holds leave fewer than two seats able to
+  // play is wound up only once the hand is sure to start; its chips are counted as handed back.
+  if (seatsAbleToPlayStep(t) < 2) fail(MSG.needTwoPlayers);
   squidUnstickStep(t);
-  if (t.seats.filter((s) => s !== null && canBeDealt(s)).length < 2) fail(MSG.needTwoPlayers);
 
   t.reset();
   for (const s of t.seats) {
@@ -63,6 +72,8 @@ export function startHand(t: Table, critAsked: boolean): void {
 
   for (const s of t.seats) if (s && canBeDealt(s)) s.inHand = true;
   const dealt = t.seats.filter((s): s is SeatRecord => s?.inHand === true);
+  // A guard only: the count above found two seats, releasing a waiting seat adds one, and a squid
+  // game starts only when its holds leave at least two seats with chips.
   if (dealt.length < 2) {
     for (const s of dealt) s.inHand = false;
     t.handId -= 1;

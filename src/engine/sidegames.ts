@@ -72,8 +72,35 @@ export function squidStart(t: Table): void {
 }
 
 /**
- * Before a hand: a running squid game that leaves fewer than two seats able to play would hold
- * its chips for ever. It is settled at once when somebody holds a squid, else called off.
+ * What winding up a squid game that blocks the table pays each participant: the settlement when
+ * somebody holds a squid, else the held chips back.
+ */
+function windUpRefunds(game: SquidGame): Record<Seat, Chips> {
+  return game.have.length > 0 ? squidSettlement(game) : { ...game.held };
+}
+
+/**
+ * How many seats could be dealt in if the next hand started now. A running squid game that
+ * leaves fewer than two seats able to play would be wound up first, so the chips it would hand
+ * back to the participants still seated count too. Changes nothing.
+ */
+export function seatsAbleToPlay(t: Table): number {
+  const seats = ready(t).length;
+  const game = t.squid;
+  if (!game || seats >= 2) return seats;
+  const refunds = windUpRefunds(game);
+  let count = 0;
+  for (const s of t.seats) {
+    if (!s || s.waitBB) continue;
+    const back = game.participants.includes(s.seat) && present(t, s.seat, game.names[s.seat] ?? '');
+    if (s.stack + (back ? (refunds[s.seat] ?? 0) : 0) > 0) count++;
+  }
+  return count;
+}
+
+/**
+ * Before a hand that can start: a running squid game that leaves fewer than two seats able to
+ * play would hold its chips for ever. It is settled when somebody holds a squid, else called off.
  */
 export function squidUnstick(t: Table): void {
   const game = t.squid;

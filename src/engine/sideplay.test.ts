@@ -4,6 +4,7 @@ import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
 import { createRng, type Rng } from './rng.ts';
 import { Table } from './table.ts';
+import { stateBesideLog } from './testing/tables.ts';
 
 /** Every chip the table accounts for: stacks, the running pot, every pool, squid holds, credits. */
 function chipsOf(t: Table): number {
@@ -71,10 +72,12 @@ function play(seed: number, hands: number, check: (t: Table, expected: number) =
         t.sit(seat, `q${h}_${seat}`, stack, null);
         expected += stack;
       }
+    const before = stateBesideLog(t);
     try {
       t.startHand({ crit: r() < 0.2 });
     } catch (e) {
       expect((e as Error).message).toBe('need 2 players');
+      expect(stateBesideLog(t)).toEqual(before); // a refused start changes nothing, squid games included
       check(t, expected);
       continue;
     }

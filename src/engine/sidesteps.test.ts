@@ -3,7 +3,7 @@ import { type CardCode, parseCard } from './cards.ts';
 import type { TableEvent } from './events.ts';
 import type { TableOptions } from './options.ts';
 import { Table } from './table.ts';
-import { rig } from './testing/tables.ts';
+import { messageOf, rig, stateOf } from './testing/tables.ts';
 
 const cards = (text: string): CardCode[] => (text ? text.split(' ').map(parseCard) : []);
 
@@ -411,17 +411,80 @@ describe('squid at the table', () => {
     expect(chipsOf(t)).toBe(80);
   });
 
-  test('with nobody holding a squid, a stuck game is called off and the held chips go back', () => {
+  /** Four players at 100 with 6 held from each; after one hand seats 1 to 3 leave. */
+  function leftAlone(seat0Squid: boolean): Table {
     const t = table({ squid }, [100, 100, 100, 100]);
     rig(t, {}, 'As Ks Qs Js Ts');
     t.startHand();
-    checkDown(t);
+    if (seat0Squid) foldTo(t, 0);
+    else checkDown(t); // the board plays: a split main pot, no squid
     for (const seat of [1, 2, 3]) t.stand(seat);
-    expect(() => t.startHand()).toThrow('need 2 players');
+    return t;
+  }
+
+  test.each([
+    ['nobody holds a squid', false],
+    ['the remaining player holds one', true],
+  ])('a refused start changes nothing while a stuck game would not free a second seat: %s', (_n, has) => {
+    const t = leftAlone(has);
+    expect(t.squid?.held).toEqual({ 0: 6, 1: 6, 2: 6, 3: 6 });
+    const before = stateOf(t);
+    expect(messageOf(() => t.startHand())).toBe('need 2 players');
+    expect(stateOf(t)).toEqual(before);
+    expect(chipsOf(t)).toBe(400);
+  });
+
+  test('the held chips stay reachable: endGame hands them back', () => {
+    const t = leftAlone(false);
+    expect(messageOf(() => t.startHand())).toBe('need 2 players');
+    t.endGame();
     expect(ofType(t, 'squid_cancel')[0]).toMatchObject({ refunds: { 0: 6, 1: 6, 2: 6, 3: 6 } });
     expect(t.squid).toBeNull();
     expect(t.seats[0]?.stack).toBe(100);
     expect(t.credits).toEqual({ p1: 100, p2: 100, p3: 100 });
+  });
+
+  test('the held chips stay reachable: a settlement that is due is made by maybeSettleSquid', () => {
+    const t = leftAlone(true); // seat 0 won the blinds and a squid; the three losers have left
+    expect(messageOf(() => t.startHand())).toBe('need 2 players');
+    const stack = t.seats[0]?.stack ?? 0;
+    t.maybeSettleSquid();
+    expect(ofType(t, 'squid_settle')[0]).toMatchObject({
+      winners: [0],
+      losers: [1, 2, 3],
+      refunds: { 0: 12, 1: 4, 2: 4, 3: 4 },
+    });
+    expect(t.seats[0]?.stack).toBe(stack + 12);
+    expect(t.squid).toBeNull();
+    expect(chipsOf(t)).toBe(400);
+  });
+
+  test("a wind-up's chips for a player who has left do not count for a newcomer in that seat", () => {
+    const t = table({ squid }, [20, 20, 20, 20]);
+    rig(t, { 0: 'As Ad', 1: '4d 6h', 2: 'Kc Qd', 3: '8h 5c' }, '2c 7d 9s Jh 3c');
+    t.startHand();
+    for (const seat of [3, 0, 1, 2]) if (t.inHand && t.toAct === seat) t.act(seat, 'allin');
+    expect(t.seats.map((s) => s?.stack)).toEqual([56, 0, 0, 0]);
+    // Settling would pay 4 to each of seats 1 to 3, but their players leave and others sit down.
+    for (const seat of [1, 2, 3]) {
+      t.stand(seat);
+      t.sit(seat, `new${seat}`, 0);
+    }
+    const before = stateOf(t);
+    expect(messageOf(() => t.startHand())).toBe('need 2 players');
+    expect(stateOf(t)).toEqual(before);
+  });
+
+  test('after a refused start, a player taking a seat lets the game go on', () => {
+    const t = leftAlone(false);
+    expect(messageOf(() => t.startHand())).toBe('need 2 players');
+    const game = structuredClone(t.squid);
+    t.sit(1, 'new', 50);
+    const before = t.seq;
+    t.startHand();
+    expect(t.inHand).toBe(true);
+    expect(types(since(t, before))[0]).toBe('hand_start');
+    expect(t.squid).toEqual(game);
   });
 });
 

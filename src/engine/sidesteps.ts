@@ -10,6 +10,7 @@ import {
   jackpotSettle,
   mushroomPost,
   mushroomSettle,
+  seatsAbleToPlay,
   squidSettle,
   squidStart,
   squidUnstick,
@@ -17,7 +18,15 @@ import {
 import type { Table } from './table.ts';
 import type { InsuranceOffer } from './types.ts';
 
-/** Before the seats are counted: a squid game that leaves too few seats able to play ends. */
+/**
+ * The seats that a hand starting now could deal in: occupied, with chips, not waiting for the big
+ * blind, counting the chips that winding up a squid game which blocks the table would hand back.
+ */
+export function seatsAbleToPlayStep(t: Table): number {
+  return seatsAbleToPlay(t);
+}
+
+/** Once the hand is sure to start: a squid game that leaves too few seats able to play ends. */
 export function squidUnstickStep(t: Table): void {
   if (t.squid !== null) squidUnstick(t);
 }

@@ -46,10 +46,27 @@ export function rig(t: Table, holes: Readonly<Record<number, string>>, board = '
   };
 }
 
-/** A deep copy of everything a table holds, for before/after comparisons. */
+/**
+ * A deep copy of everything a table holds, for before/after comparisons; generators (the
+ * table's and each bot's) are represented by their state words.
+ */
 export function stateOf(t: Table): unknown {
-  const { rng, ...rest } = t;
-  return structuredClone({ ...rest, rngState: rng.state });
+  return copyOf(t, true);
+}
+
+/**
+ * The same without copying the event log, for checks after many steps: the log only ever grows,
+ * so its length stands for it.
+ */
+export function stateBesideLog(t: Table): unknown {
+  return copyOf(t, false);
+}
+
+function copyOf(t: Table, withLog: boolean): unknown {
+  const { rng, bots, events, ...rest } = t;
+  const botStates = [...bots].map(([seat, bot]) => [seat, bot.p, bot.seed, bot.rng.state]);
+  const log = withLog ? { events } : { logLength: events.length };
+  return structuredClone({ ...rest, ...log, rngState: rng.state, botStates });
 }
 
 /** The message of the error that `fn` raises, or null when it does not raise. */
