@@ -239,7 +239,8 @@ describe('a stay at the table', () => {
       });
     const tall = await place();
     await page.setViewportSize(phone('9:16'));
-    await page.clock.runFor(200);
+    // the resize reaches the page in real time; the refit then follows in page time
+    await runUntil(page, async () => (await place()).felt !== tall.felt, 10_000, 100);
     const short = await place();
     expect(short.felt).not.toBe(tall.felt);
     expect(Number.parseFloat(short.seat ?? '0')).toBeLessThan(Number.parseFloat(tall.seat ?? '0'));

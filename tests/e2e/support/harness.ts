@@ -47,6 +47,11 @@ export interface OpenOptions {
   waitForReady?: boolean;
   /** Console errors matching one of these are expected and ignored. */
   allowConsole?: RegExp[];
+  /**
+   * Seed of the page's `Math.random` (bot line-ups, table seeds), so that a journey deals the same
+   * cards on every run; false leaves the browser's own. Default 1.
+   */
+  random?: number | false;
 }
 
 export interface AppSession {
@@ -106,6 +111,20 @@ export async function openApp(opts: OpenOptions = {}): Promise<AppSession> {
     errors.push(`console.error: ${text}${where ? ` (${where})` : ''}`);
   });
   context.on('weberror', (err) => errors.push(`uncaught: ${err.error().stack ?? err.error().message}`));
+
+  const random = opts.random ?? 1;
+  if (random !== false) {
+    // Mulberry32: every load of a page starts the same sequence.
+    await context.addInitScript(`{
+      let s = ${random >>> 0};
+      Math.random = () => {
+        s = (s + 0x6d2b79f5) | 0;
+        let t = Math.imul(s ^ (s >>> 15), 1 | s);
+        t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+        return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+      };
+    }`);
+  }
 
   const seed = [
     ...Object.entries(opts.storage ?? {}).map(([k, v]) => [k, JSON.stringify(v)] as const),
