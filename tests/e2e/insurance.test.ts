@@ -74,7 +74,21 @@ async function expectHandSettled(page: Page): Promise<void> {
     async () => {
       // a later offer of the same hand is left to its countdown
       const s = await seen(page);
-      return !s.inHand && s.handId >= 1 && !(await dialogTitle(page)).endsWith('保险');
+      // the engine's own word too (the view may not have drawn a hand that has just begun), and
+      // the stake saved for the stack the engine holds
+      const engine = await page.evaluate(() => {
+        const t = (
+          window.__lm as unknown as { table?: { inHand: boolean; seats: ({ stack: number } | null)[] } }
+        ).table;
+        return { inHand: t?.inHand ?? false, stack: t?.seats[0]?.stack };
+      });
+      return (
+        !s.inHand &&
+        !engine.inHand &&
+        s.atTable === engine.stack &&
+        s.handId >= 1 &&
+        !(await dialogTitle(page)).endsWith('保险')
+      );
     },
     300_000,
     250,
