@@ -18,19 +18,30 @@ const LOADING_HINT_MS = 150;
 let play: Play | undefined;
 let loading: Promise<Play> | undefined;
 let waiting = false; // a tapped room waits for the play code
+let failures = 0;
 
 /** Loads the play code once; a failed load is tried afresh on the next call. */
 export function loadPlay(): Promise<Play> {
-  loading ??= import('./play.ts').then(
-    (m) => {
-      play = m;
-      return m;
-    },
-    (err: unknown) => {
-      loading = undefined;
-      throw err;
-    },
-  );
+  const retry = failures > 0;
+  loading ??= import('./play.ts')
+    .catch((err: unknown) => {
+      // The browser remembers a module it failed to fetch for the page's lifetime, so asking
+      // again by the same address fails at once; a retry asks for it under a fresh query.
+      const url = retry ? /https?:\/\/\S+?\.js\b/.exec(String(err))?.[0] : undefined;
+      if (!url) throw err;
+      return import(/* @vite-ignore */ `${url}?retry=${failures}`) as Promise<Play>;
+    })
+    .then(
+      (m) => {
+        play = m;
+        return m;
+      },
+      (err: unknown) => {
+        failures++;
+        loading = undefined;
+        throw err;
+      },
+    );
   return loading;
 }
 

@@ -47,6 +47,10 @@ export interface OpenOptions {
   waitForReady?: boolean;
   /** Console errors matching one of these are expected and ignored. */
   allowConsole?: RegExp[];
+  /** Whether the pages may run the service worker; default "allow". */
+  serviceWorkers?: 'allow' | 'block';
+  /** Runs on the new context before the first page opens (e.g. to route requests). */
+  beforeLoad?: (context: BrowserContext) => unknown;
 }
 
 export interface AppSession {
@@ -93,6 +97,7 @@ export async function openApp(opts: OpenOptions = {}): Promise<AppSession> {
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
     baseURL: baseURL(),
+    serviceWorkers: opts.serviceWorkers ?? 'allow',
   });
   const errors: string[] = [];
   sessions.push({ context, errors });
@@ -120,6 +125,7 @@ export async function openApp(opts: OpenOptions = {}): Promise<AppSession> {
       }`,
     );
   }
+  await opts.beforeLoad?.(context);
   const page = await context.newPage();
   if (opts.clock) {
     await page.clock.install(opts.clock === true ? {} : { time: opts.clock.time });
