@@ -1,13 +1,21 @@
 // @vitest-environment happy-dom
 import { beforeAll, expect, test, vi } from 'vitest';
 import type { Room } from '../lobby/index.ts';
+import { manualClock, useClock } from '../shell/clock.ts';
 import { mountStage } from '../shell/screens.ts';
-import { currentStay, generation, LOAD_FAILED, loadedPlay, sitDownLoaded } from './load.ts';
+import { currentStay, generation, LOAD_FAILED, LOADING_TEXT, loadedPlay, sitDownLoaded } from './load.ts';
 
 // The play chunk as the network serves it: unreachable at first, then there.
-const net = vi.hoisted(() => ({ down: true, joins: [] as string[] }));
-vi.mock('./play.ts', () => {
+const net = vi.hoisted(() => {
+  let open = () => {};
+  const gate = new Promise<void>((resolve) => {
+    open = resolve;
+  });
+  return { down: true, joins: [] as string[], gate, open };
+});
+vi.mock('./play.ts', async () => {
   if (net.down) throw new Error('Failed to fetch dynamically imported module');
+  await net.gate; // a slow network
   return {
     joinRoom: async (room: Room) => {
       net.joins.push(room.id);
@@ -38,12 +46,20 @@ test('a room tapped before the play code is there loads it first; a failed load 
   expect(loadedPlay()).toBeUndefined();
 
   net.down = false;
+  const clock = manualClock();
+  const restore = useClock(clock);
+  const first = sitDownLoaded(room('r2'), false);
   // a second tap while the first still waits for the code is ignored
-  const [first, second] = await Promise.all([
-    sitDownLoaded(room('r2'), false),
-    sitDownLoaded(room('r3'), false),
-  ]);
-  expect([first, second]).toEqual([true, false]);
+  expect(await sitDownLoaded(room('r3'), false)).toBe(false);
+  clock.advance(149);
+  expect(toast()?.textContent).toBe(LOAD_FAILED);
+  clock.advance(1); // the load takes a moment: it says so until the code is there
+  expect(toast()?.textContent).toBe(LOADING_TEXT);
+  expect(toast()?.classList.contains('on')).toBe(true);
+  net.open();
+  expect(await first).toBe(true);
+  expect(toast()?.classList.contains('on')).toBe(false);
+  restore();
   expect(net.joins).toEqual(['r2']);
   expect(generation()).toBe(3);
 
