@@ -77,7 +77,7 @@ const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const verdict = (ok: boolean) => (ok ? 'ok' : 'OVER GOAL');
 
 export async function run(): Promise<void> {
-  buildApp();
+  buildApp(); // the production build, without the browser tests' hooks
   const server = await startServer();
   const browser = await launchBrowser();
   try {

@@ -16,8 +16,9 @@ useStartup(accountsStartup);
 useStartup(playStartup);
 // Subsystems join here as they land, e.g. `useStartup(accountsStartup)`.
 
-// Under browser automation only, the journeys get a handle on the shell's own calls.
-if (typeof navigator !== 'undefined' && navigator.webdriver === true) installProbe();
+// In the browser tests' build and under automation only, the journeys get a handle on the shell's
+// own calls; every other build drops the probe whole.
+if (__LM_TEST_HOOKS__ && typeof navigator !== 'undefined' && navigator.webdriver === true) installProbe();
 
 runStartup();
 // Start-up is over: the browser tests and the start-up benchmark wait for this mark.

@@ -1,6 +1,7 @@
 // The lobby tab: banner, category tabs, level buttons, the create and search buttons and the room
 // list with its "other tables" tail. The whole tab re-renders on every change while the list
 // keeps its scroll position and the tab strip its sideways position.
+import { tagged as h } from '../shell/dom.ts';
 import { LocalStore, type Store } from '../shell/store.ts';
 import {
   BADGE_LABELS,
@@ -65,17 +66,6 @@ const BANNER_FILE = /^bn-[0-9a-f]{16}\.(png|jpg|webp)$/;
 /** A banner picture's file name as the backend serves it, or undefined. */
 export function bannerFile(image: unknown): string | undefined {
   return typeof image === 'string' && BANNER_FILE.test(image) ? image : undefined;
-}
-
-function h<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  cls: string,
-  text?: string,
-): HTMLElementTagNameMap[K] {
-  const e = document.createElement(tag);
-  e.className = cls;
-  if (text !== undefined) e.textContent = text;
-  return e;
 }
 
 const SVG = 'http://www.w3.org/2000/svg';

@@ -68,6 +68,18 @@ export function h<K extends keyof HTMLElementTagNameMap>(
   return el;
 }
 
+/** The short form for a styled element with optional text: `tagged('div', 'pot', '$10')`. */
+export function tagged<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  cls: string,
+  text?: string,
+): HTMLElementTagNameMap[K] {
+  const e = document.createElement(tag);
+  e.className = cls;
+  if (text !== undefined) e.textContent = text;
+  return e;
+}
+
 const SVG_NS = 'http://www.w3.org/2000/svg';
 
 /** Builds an SVG element; attributes are set verbatim (artwork from constant data only). */

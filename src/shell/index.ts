@@ -63,7 +63,18 @@ export { after, clock, every, manualClock, sleep, useClock, whenIdle } from './c
 export type { DialogButton, DialogContent, DialogOptions, Emphasis, MenuChoice } from './dialog.ts';
 export { askConfirm, askText, Dialog } from './dialog.ts';
 export type { Child, Props } from './dom.ts';
-export { Disposer, fill, h, isPageVisible, isTextField, listen, setText, stageEl, svg } from './dom.ts';
+export {
+  Disposer,
+  fill,
+  h,
+  isPageVisible,
+  isTextField,
+  listen,
+  setText,
+  stageEl,
+  svg,
+  tagged,
+} from './dom.ts';
 export type { Fit, TableRect } from './fit.ts';
 export { DESIGN_TABLE, STAGE_H, STAGE_W } from './fit.ts';
 export { chipsText, pageHeader, refreshHeaders, subPageBar } from './header.ts';

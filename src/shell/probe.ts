@@ -1,7 +1,8 @@
 // A handle for the browser journeys: it lets a test reach the shell's own calls (tabs, dialogs,
 // toasts, copying, the signed-in state) before the subsystems that normally make them exist.
-// It is installed only when the browser is driven by automation (`navigator.webdriver`), where
-// the driver can already run any script in the page, so it opens nothing that was closed.
+// Only the build made for the browser tests (`__LM_TEST_HOOKS__`) carries it, and even there it is
+// installed only when the browser is driven by automation (`navigator.webdriver`), where the driver
+// can already run any script in the page, so it opens nothing that was closed.
 import { cardFace } from './cardface.ts';
 import { copyText } from './clipboard.ts';
 import { askConfirm, askText, Dialog } from './dialog.ts';

@@ -1,6 +1,7 @@
 // The table screen's menu and live results: a button at the top left opens the menu, whose
 // "离开房间" asks to leave; a button at the top right opens the live results with "补充筹码".
 // At most one panel is open; a tap around it closes it. Play goes on underneath.
+import { tagged as el } from '../shell/dom.ts';
 import type { Money } from './dialogs.ts';
 import { type LiveResults, signedText } from './results.ts';
 
@@ -13,17 +14,6 @@ export interface StayControlsDeps {
   leave(): void;
   /** The add-on dialog (`requestAddChips`). */
   addChips(): void;
-}
-
-function el<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  cls: string,
-  text?: string,
-): HTMLElementTagNameMap[K] {
-  const e = document.createElement(tag);
-  e.className = cls;
-  if (text !== undefined) e.textContent = text;
-  return e;
 }
 
 function button(cls: string, text: string, onClick: () => void): HTMLButtonElement {

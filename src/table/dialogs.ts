@@ -1,6 +1,7 @@
 // The dialogs of the stay's chips coming and going: the bust dialog, the cap and leaving notices,
 // the leave confirmation, the summary after leaving and the insurance panel. Built on the app's
 // one dialog (any host with the same `open` and `isOpen`); all text goes in as text nodes.
+import { tagged as el } from '../shell/dom.ts';
 import './ending.css';
 import type { PanelAnswer } from './insurance.ts';
 import {
@@ -46,17 +47,6 @@ export interface DialogHost {
 }
 
 export type Money = (amount: Chips) => string;
-
-function el<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  cls: string,
-  text?: string,
-): HTMLElementTagNameMap[K] {
-  const e = document.createElement(tag);
-  e.className = cls;
-  if (text !== undefined) e.textContent = text;
-  return e;
-}
 
 /** The bust dialog: only its own two buttons answer it; being replaced is reported as such. */
 export async function bustDialog(host: DialogHost): Promise<BustAnswer> {

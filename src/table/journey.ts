@@ -1,4 +1,5 @@
-// Under browser automation only (`navigator.webdriver`, where the driver can run any script in the
+// In the build made for the browser tests (`__LM_TEST_HOOKS__`, the only one that calls this) and
+// under browser automation only (`navigator.webdriver`, where the driver can run any script in the
 // page anyway), a browser journey may fix the seed of the next table, so that it can play a hand it
 // has worked out beforehand. A player's browser never honours it.
 

@@ -139,7 +139,9 @@ async function sitDownSteps(room: Room, quick: boolean, host: TableHost): Promis
   let table: PlayTable;
   const names = [account.nick];
   try {
-    table = host.createTable(tableSetup(room, journeySeed() ?? drawSeed(host.random), host.insEdgePct()));
+    // a browser journey may have fixed the seed; only the browser tests' build carries that hook
+    const seed = (__LM_TEST_HOOKS__ ? journeySeed() : undefined) ?? drawSeed(host.random);
+    table = host.createTable(tableSetup(room, seed, host.insEdgePct()));
     for (const b of drawBots(room.seats, room.bots, account.nick, host.random)) {
       table.sit(b.seat, b.name, limits.def, b.profile);
       names[b.seat] = b.name;

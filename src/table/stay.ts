@@ -1,6 +1,8 @@
 // The records of one stay at a table: the per-seat ledgers, the player's `TableStay`, the hand
 // flags and the hand review, and the view state of the running hand.
 
+import { type CareerCounters, newCounters } from '../record/index.ts';
+
 export interface SeatLedger {
   buyins: number;
   hands: number; // hands this seat was dealt into, counted at each hand's end
@@ -32,28 +34,6 @@ export const newHandFlags = (dealt = false): HandFlags => ({
   sd: false,
   won: false,
 });
-
-export const COUNTER_KEYS = [
-  'hands',
-  'vpip',
-  'pfr',
-  'tb',
-  'tbOpp',
-  'cb',
-  'cbOpp',
-  'agg',
-  'calls',
-  'sawFlop',
-  'wtsd',
-  'wsd',
-  'allin',
-  'allinWon',
-  'vpipWon',
-] as const;
-export type CareerCounters = Record<(typeof COUNTER_KEYS)[number], number>;
-
-export const newCounters = (): CareerCounters =>
-  Object.fromEntries(COUNTER_KEYS.map((k) => [k, 0])) as CareerCounters;
 
 export interface ReviewEntry {
   name: string;

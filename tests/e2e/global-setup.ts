@@ -1,5 +1,6 @@
-// Runs once before the browser tests: builds the app, starts the app server on a free port and a
-// shared headless Chromium, and hands both addresses to the test files.
+// Runs once before the browser tests: builds the app with the hooks the journeys drive, starts the
+// app server on a free port and a shared headless Chromium, and hands both addresses to the test
+// files.
 import type { TestProject } from 'vitest/node';
 import { buildApp, launchBrowserServer, startServer } from './support/serve.ts';
 
@@ -11,7 +12,7 @@ declare module 'vitest' {
 }
 
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
-  buildApp();
+  buildApp({ testHooks: true });
   const server = await startServer();
   let browser: Awaited<ReturnType<typeof launchBrowserServer>>;
   try {

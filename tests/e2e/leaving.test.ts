@@ -34,8 +34,11 @@ describe('leaving the table', () => {
     await autoAnswer(page);
     await untilBetweenHands(page, 2);
     const stack = (await engineStack(page)) ?? 0;
+    // 200 at the sit-down, and again for each bust the automatic player bought back from
+    const paid = (await seen(page)).buyin;
+    expect(paid).toBeGreaterThanOrEqual(200);
     await leaveViaMenu(page);
-    const { s, rec } = await expectSettled(page, START, 200);
+    const { s, rec } = await expectSettled(page, START, paid);
     expect(s.title).toBe('已离开牌桌');
     expect(s.cashout).toBe(stack);
     expect(rec).toMatchObject({ code: '885201', nPlayers: 8 });
@@ -104,8 +107,9 @@ test('the back button closes an open panel first, then asks to leave', async () 
   expect(await page.locator('.sc-cover').count()).toBe(0);
   expect((await seen(page)).screen).toBe('table');
   const stack = (await engineStack(page)) ?? 0;
+  const paid = (await seen(page)).buyin; // more than 200 when the automatic player bought back in
   expect(await page.evaluate(() => window.__back?.())).toBe(true);
-  const { s } = await expectSettled(page, START, 200);
+  const { s } = await expectSettled(page, START, paid);
   expect(s.cashout).toBe(stack);
 });
 

@@ -291,7 +291,8 @@ describe('a stay at the table', () => {
     await page.reload();
     await page.waitForFunction(() => document.documentElement.dataset.lmReady);
     await signIn(page);
-    await page.clock.runFor(1000);
+    // the notice follows the sign-in by a moment of page time
+    await runUntil(page, async () => (await page.locator('.lm-toast').count()) > 0, 10_000, 100);
     expect(await page.locator('.lm-toast').textContent()).toMatch(/^上次未正常离桌，已退回 \$/);
     const after = await seen(page);
     expect(after.balance).toBe(before.balance + (before.atTable ?? 0));

@@ -20,10 +20,18 @@ export const CHROMIUM_ARGS = [
   '--mute-audio',
 ];
 
+export interface BuildOptions {
+  /** Keep the hooks the browser tests drive (LUMORA_TEST_HOOKS=1); a production build has none. */
+  testHooks?: boolean;
+}
+
 /** Builds the app into dist/ (`npm run build`); the build's output is shown only when it fails. */
-export function buildApp(): void {
+export function buildApp(opts: BuildOptions = {}): void {
+  const env = { ...process.env };
+  if (opts.testHooks) env.LUMORA_TEST_HOOKS = '1';
+  else delete env.LUMORA_TEST_HOOKS;
   try {
-    execFileSync('npm', ['run', 'build'], { cwd: ROOT, encoding: 'utf8', stdio: 'pipe' });
+    execFileSync('npm', ['run', 'build'], { cwd: ROOT, env, encoding: 'utf8', stdio: 'pipe' });
   } catch (err) {
     const e = err as { stdout?: string; stderr?: string };
     throw new Error(`npm run build failed:\n${e.stdout ?? ''}${e.stderr ?? ''}`);
