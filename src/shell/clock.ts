@@ -58,6 +58,22 @@ export function every(ms: Millis, fn: () => void): () => void {
   return () => clock.clearInterval(id);
 }
 
+/**
+ * Runs fn once the page has a quiet moment, at the latest after maxWait ms (where the browser
+ * has no idle callbacks, after `fallback` ms on the clock); returns the cancel function.
+ */
+export function whenIdle(fn: () => void, maxWait: Millis = 2000, fallback: Millis = 200): () => void {
+  const g = globalThis as {
+    requestIdleCallback?: (cb: () => void, opts?: { timeout: number }) => number;
+    cancelIdleCallback?: (id: number) => void;
+  };
+  if (current === browserClock && typeof g.requestIdleCallback === 'function') {
+    const id = g.requestIdleCallback(() => fn(), { timeout: maxWait });
+    return () => g.cancelIdleCallback?.(id);
+  }
+  return after(fallback, fn);
+}
+
 /** A promise that settles after ms. */
 export function sleep(ms: Millis): Promise<void> {
   return new Promise((resolve) => {

@@ -59,7 +59,7 @@ export { cardLook, SHEET_RANKS, SHEET_SUITS } from './cards.ts';
 export type { CopyRoute } from './clipboard.ts';
 export { copyText } from './clipboard.ts';
 export type { Clock, ManualClock, Millis } from './clock.ts';
-export { after, clock, every, manualClock, sleep, useClock } from './clock.ts';
+export { after, clock, every, manualClock, sleep, useClock, whenIdle } from './clock.ts';
 export type { DialogButton, DialogContent, DialogOptions, Emphasis, MenuChoice } from './dialog.ts';
 export { askConfirm, askText, Dialog } from './dialog.ts';
 export type { Child, Props } from './dom.ts';

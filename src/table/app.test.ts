@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { expect, test } from 'vitest';
-import { appTableHost, setTableServices } from './app.ts';
+import { appTableHost } from './app.ts';
+import { setTableServices } from './services.ts';
 
 test('the configuration values and calls of the table run on defaults until the backend link plugs in', () => {
   expect(appTableHost.insEdgePct()).toBe(5);

@@ -32,6 +32,7 @@ import {
 import type { PlayTable } from './engine.ts';
 import type { TableHost } from './host.ts';
 import type { TableSetup } from './options.ts';
+import { reducedMotion, services } from './services.ts';
 
 /** Amount dialog: a whole number in [min, max], or undefined when cancelled. */
 export function buyInDialog(
@@ -131,35 +132,6 @@ function previewPick(room: Room): boolean {
   return true;
 }
 
-const reduced = (): boolean => {
-  try {
-    return window.matchMedia('(prefers-reduced-motion: reduce)').matches;
-  } catch {
-    return false;
-  }
-};
-
-/** What the backend link lends the table once it is there: its configuration and its calls. */
-export interface TableServices {
-  /** `insEdgePct` and `insDecideSec` of the configuration's play block. */
-  insEdgePct(): number;
-  insDecideSec(): unknown;
-  fetchConfig(): void;
-  sendHeartbeat(): void;
-}
-
-const services: TableServices = {
-  insEdgePct: () => 5,
-  insDecideSec: () => 15,
-  fetchConfig: () => {},
-  sendHeartbeat: () => {},
-};
-
-/** Plugs the backend link's configuration and calls in (the defaults run without a backend). */
-export function setTableServices(s: Partial<TableServices>): void {
-  Object.assign(services, s);
-}
-
 /** The host of a stay in the running app. */
 export const appTableHost: TableHost = {
   now: () => clock.now(),
@@ -169,7 +141,7 @@ export const appTableHost: TableHost = {
     requestAnimationFrame(() => fn());
   },
   random: () => Math.random(),
-  reducedMotion: reduced,
+  reducedMotion,
   toast: (text, ms) => showToast(text, ms),
   sound: (name, delay) => {
     playSound(name, delay, true);

@@ -1,7 +1,6 @@
 // Start-up of the lobby and the table: the stored level filter, the lobby tab's renderer, the
-// table view's relayout hook and the inspection sources.
+// table view's relayout hook and the inspection sources, and the background load of the play code.
 import '../lobby/lobby.css';
-import './table.css';
 import {
   allRooms,
   bannerFile,
@@ -25,15 +24,8 @@ import {
   showToast,
   tabPage,
 } from '../shell/index.ts';
-import { appTableHost } from './app.ts';
-import {
-  closeOpenSlider,
-  closeTablePanel,
-  inspect,
-  relayoutTable,
-  requestLeaveTable,
-  sitDown,
-} from './session.ts';
+import { loadedPlay, prefetchPlay, sitDownLoaded } from './load.ts';
+import { reducedMotion } from './services.ts';
 
 let createRoom: () => void = () => showToast('暂未开放');
 
@@ -90,7 +82,7 @@ function bannerTap(): void {
 
 /** Sits down at a room from anywhere in the app (lobby card, search, a room just created). */
 export function joinRoom(room: Room, quick = false): Promise<boolean> {
-  return sitDown(room, quick, appTableHost);
+  return sitDownLoaded(room, quick);
 }
 
 const lobbyHost: LobbyHost = {
@@ -119,7 +111,7 @@ const lobbyHost: LobbyHost = {
       onMount: (_area, close) => onMount(() => close()),
     });
   },
-  reducedMotion: () => appTableHost.reducedMotion(),
+  reducedMotion,
 };
 
 /** Draws the lobby tab now (after a configuration change or a deleted room). */
@@ -135,19 +127,22 @@ export const playStartup: StartFunctions = {
     registerTab('lobby', showLobbyTab);
   },
   tableClock: () => {
-    window.__tblRelayout = relayoutTable;
+    // until the play code is there no stay runs, so there is nothing to lay out, close or leave
+    window.__tblRelayout = () => loadedPlay()?.relayoutTable();
     // back at the table: an open panel, then an open slider closes; with nothing open, the
     // leaving rules apply
-    registerBackHandler('panel', closeTablePanel);
-    registerBackHandler('slider', closeOpenSlider);
+    registerBackHandler('panel', () => loadedPlay()?.closeTablePanel() ?? false);
+    registerBackHandler('slider', () => loadedPlay()?.closeOpenSlider() ?? false);
     registerBackHandler('table', () => {
-      void requestLeaveTable(appTableHost);
+      void loadedPlay()?.leaveTable();
       return true;
     });
     plug({
-      inspectStats: () => inspect().stats,
-      inspectTable: () => inspect().table,
-      inspectStay: () => inspect().cur,
+      inspectStats: () => loadedPlay()?.inspect().stats,
+      inspectTable: () => loadedPlay()?.inspect().table,
+      inspectStay: () => loadedPlay()?.inspect().cur,
     });
   },
+  // the welcome screen is up: fetch the play code while the player looks at it
+  welcome: prefetchPlay,
 };

@@ -7,6 +7,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, describe, expect, test } from 'vitest';
 import { workerSource, writeWorker } from '../../scripts/sw/build.mjs';
 import { createServer } from '../../server/app.ts';
+import { seen, signIn, sitAt, storedPlayer } from './play-support.ts';
 import { openApp, screenshot, waitForReady } from './support/harness.ts';
 import { ROOT } from './support/serve.ts';
 
@@ -129,6 +130,21 @@ describe('offline start', () => {
     );
     expect(answers).toEqual([200, 'failed']);
     expect(takeErrors()).toEqual([expect.stringMatching(/ERR_INTERNET_DISCONNECTED.*hot\.json/)]);
+  });
+
+  test('offline, a tapped room opens the table: its code and looks come from the stored copy', async () => {
+    const { page, context, takeErrors } = await openApp({
+      storage: { lm_accounts: await storedPlayer(5000) },
+    });
+    await workerControls(page);
+    await context.setOffline(true);
+    await page.reload();
+    expect(await waitForReady(page)).toBe('welcome');
+    await signIn(page);
+    await sitAt(page, '885201');
+    expect((await seen(page)).balance).toBe(4800);
+    expect(await page.locator('.tb').evaluate((el) => getComputedStyle(el).color)).toBe('rgb(244, 236, 216)');
+    expect(takeErrors()).toEqual([]);
   });
 
   test('the app in the preview frame registers no worker; the page around it does', async () => {

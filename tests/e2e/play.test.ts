@@ -55,6 +55,38 @@ describe('the lobby', () => {
     expect(await page.locator('.lb-list > *').first().getAttribute('data-code')).toBe('885206');
     await screenshot(page, 'play-lobby-9x19.5');
   });
+
+  test('the table code loads on its own: a failed load says so and charges nothing, the next tap sits down', async () => {
+    let offline = true;
+    const { page, takeErrors } = await openApp({
+      serviceWorkers: 'block', // the worker would serve its stored copy
+      storage: { lm_accounts: await storedPlayer(5000) },
+      beforeLoad: (context) =>
+        context.route(/\/assets\/play-[^/?]+\.(js|css)(\?|$)/, (route) =>
+          offline ? route.abort('internetdisconnected') : route.continue(),
+        ),
+      allowConsole: [/ERR_INTERNET_DISCONNECTED/],
+    });
+    // the start-up itself needs none of it
+    expect(await page.evaluate(() => document.documentElement.dataset.lmReady)).toBe('welcome');
+    await signIn(page);
+
+    await page.locator('.rc[data-code="885201"]').click();
+    await expect
+      .poll(() => page.locator('#lm-toast.on').textContent())
+      .toBe('牌桌加载失败，请检查网络后重试');
+    expect(await page.locator('.bi-dlg').count()).toBe(0);
+    let s = await seen(page);
+    expect([s.screen, s.balance, s.atTable]).toEqual(['home', 5000, null]);
+
+    offline = false;
+    await sitAt(page, '885201');
+    s = await seen(page);
+    expect([s.screen, s.balance, s.atTable]).toEqual(['table', 4800, 200]);
+    // the table's stylesheet came with it
+    expect(await page.locator('.tb').evaluate((el) => getComputedStyle(el).color)).toBe('rgb(244, 236, 216)');
+    expect(takeErrors()).toEqual([]);
+  });
 });
 
 describe('a stay at the table', () => {

@@ -52,6 +52,10 @@ export interface OpenOptions {
    * cards on every run; false leaves the browser's own. Default 1.
    */
   random?: number | false;
+  /** Whether the pages may run the service worker; default "allow". */
+  serviceWorkers?: 'allow' | 'block';
+  /** Runs on the new context before the first page opens (e.g. to route requests). */
+  beforeLoad?: (context: BrowserContext) => unknown;
 }
 
 export interface AppSession {
@@ -98,6 +102,7 @@ export async function openApp(opts: OpenOptions = {}): Promise<AppSession> {
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
     baseURL: baseURL(),
+    serviceWorkers: opts.serviceWorkers ?? 'allow',
   });
   const errors: string[] = [];
   sessions.push({ context, errors });
@@ -139,6 +144,7 @@ export async function openApp(opts: OpenOptions = {}): Promise<AppSession> {
       }`,
     );
   }
+  await opts.beforeLoad?.(context);
   const page = await context.newPage();
   if (opts.clock) {
     await page.clock.install(opts.clock === true ? {} : { time: opts.clock.time });

@@ -1,0 +1,106 @@
+// The play code comes in a chunk of its own, so that the welcome screen does not wait for the
+// engine and the table view. It is fetched when the page is idle after the welcome screen, or at
+// the latest when the player taps a room; until it is there, the calls the rest of the app makes
+// into the table answer as if no stay were running.
+import type { Room } from '../lobby/index.ts';
+import { after, currentScreen, hideToast, showToast, whenIdle } from '../shell/index.ts';
+import type { TableHost } from './host.ts';
+import type { LeaveSummary } from './leave.ts';
+import type { Stay } from './session.ts';
+
+type Play = typeof import('./play.ts');
+
+export const LOADING_TEXT = '牌桌加载中…';
+export const LOAD_FAILED = '牌桌加载失败，请检查网络后重试';
+/** A load quicker than this shows no loading text at all. */
+const LOADING_HINT_MS = 150;
+
+let play: Play | undefined;
+let loading: Promise<Play> | undefined;
+let waiting = false; // a tapped room waits for the play code
+let failures = 0;
+
+/** Loads the play code once; a failed load is tried afresh on the next call. */
+export function loadPlay(): Promise<Play> {
+  const retry = failures > 0;
+  loading ??= import('./play.ts')
+    .catch((err: unknown) => {
+      // The browser remembers a module it failed to fetch for the page's lifetime, so asking
+      // again by the same address fails at once; a retry asks for it under a fresh query.
+      const url = retry ? /https?:\/\/\S+?\.js\b/.exec(String(err))?.[0] : undefined;
+      if (!url) throw err;
+      return import(/* @vite-ignore */ `${url}?retry=${failures}`) as Promise<Play>;
+    })
+    .then(
+      (m) => {
+        play = m;
+        return m;
+      },
+      (err: unknown) => {
+        failures++;
+        loading = undefined;
+        throw err;
+      },
+    );
+  return loading;
+}
+
+/** The play code if it has loaded. */
+export const loadedPlay = (): Play | undefined => play;
+
+/** Fetches the play code in the background once the current frame is painted and the page idles. */
+export function prefetchPlay(): void {
+  const start = () =>
+    after(0, () =>
+      whenIdle(() => {
+        loadPlay().catch(() => {
+          // a tap on a room tries again and says so if it fails
+        });
+      }),
+    );
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(start);
+  else start();
+}
+
+/**
+ * Sits down at a room, loading the play code first when needed (with a loading text when that
+ * takes a moment). A failed load says so and charges nothing; taps while loading are ignored,
+ * and a player who has moved to another screen meanwhile is not pulled to the table.
+ */
+export async function sitDownLoaded(room: Room, quick: boolean): Promise<boolean> {
+  if (play) return play.joinRoom(room, quick);
+  if (waiting) return false;
+  waiting = true;
+  const from = currentScreen();
+  let hinted = false;
+  const cancelHint = after(LOADING_HINT_MS, () => {
+    hinted = true;
+    showToast(LOADING_TEXT, 30_000);
+  });
+  let m: Play | undefined;
+  try {
+    m = await loadPlay();
+  } catch {
+    // the network or the stored copy failed us; nothing has been charged
+  } finally {
+    waiting = false;
+    cancelHint();
+    if (hinted) hideToast();
+  }
+  if (!m) {
+    showToast(LOAD_FAILED, 3000);
+    return false;
+  }
+  if (currentScreen() !== from) return false;
+  return m.joinRoom(room, quick);
+}
+
+/** The stay running now, if any. */
+export const currentStay = (): Stay | undefined => play?.currentStay();
+
+/** Counts the stays ended so far. */
+export const generation = (): number => play?.generation() ?? 0;
+
+/** Ends the running stay, if any (see the session's `endStay`). */
+export const endStay = (host: TableHost, reason?: string): LeaveSummary | undefined =>
+  play?.endStay(host, reason);
