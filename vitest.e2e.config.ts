@@ -8,7 +8,7 @@ export default defineConfig({
     globalSetup: ['tests/e2e/global-setup.ts'],
     environment: 'node',
     pool: 'forks',
-    maxWorkers: Math.max(1, Math.min(4, cpus().length - 1)),
+    maxWorkers: Math.max(1, Math.min(3, cpus().length - 1)), // each journey runs a whole app; more at once only slows each one
     testTimeout: 120_000, // journeys drive whole hands; a loaded machine may take several times longer than an idle one
     hookTimeout: 60_000,
   },

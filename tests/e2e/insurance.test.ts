@@ -7,7 +7,7 @@ import { customRooms } from '../../src/lobby/index.ts';
 import { createStore, memoryStorage } from '../../src/shell/store.ts';
 import { panelModel, payoutIfHit } from '../../src/table/insurance.ts';
 import { customRoom, dialogTitle, press, shove, signedInWith } from './leaving-support.ts';
-import { barShown, runUntil, seen, sitAt } from './play-support.ts';
+import { barShown, runUntil, sitAt } from './play-support.ts';
 import { screenshot } from './support/harness.ts';
 import { findInsuranceHand, type OfferKind, type StackedHand } from './support/stacked.ts';
 
@@ -69,38 +69,40 @@ const countdown = (page: Page) => page.locator('.lm-ins-left').textContent();
 
 /** After the answer the hand plays out; between hands every chip is in the balance or the stack. */
 async function expectHandSettled(page: Page): Promise<void> {
+  // One moment between hands, read at once: the view and the engine both between hands (the view
+  // may not have drawn a hand that has just begun), and no later offer of the same hand open.
+  const between = () =>
+    page.evaluate(() => {
+      const lm = window.__lm as unknown as {
+        acct?: { balance: number; atTable?: { stack: number } | null };
+        cur?: { buyin: number };
+        table?: { inHand: boolean; handId: number; seats: ({ stack: number } | null)[] };
+      };
+      const live = document.querySelector<HTMLElement>('.tb')?.dataset.live === '1';
+      const dlg = document.getElementById('lm-dlg');
+      const title = dlg && !dlg.hidden ? (dlg.querySelector('.lm-dlg-title')?.textContent ?? '') : '';
+      const t = lm.table;
+      if (live || !t || t.inHand || t.handId < 1 || title.endsWith('保险')) return null;
+      return {
+        balance: lm.acct?.balance ?? 0,
+        buyin: lm.cur?.buyin ?? 0,
+        atTable: lm.acct?.atTable?.stack ?? null,
+        stack: t.seats[0]?.stack ?? null, // the engine's: the name plate may still be counting up
+      };
+    });
+  let moment: Awaited<ReturnType<typeof between>> = null;
   await runUntil(
     page,
     async () => {
-      // a later offer of the same hand is left to its countdown
-      const s = await seen(page);
-      // the engine's own word too (the view may not have drawn a hand that has just begun), and
-      // the stake saved for the stack the engine holds
-      const engine = await page.evaluate(() => {
-        const t = (
-          window.__lm as unknown as { table?: { inHand: boolean; seats: ({ stack: number } | null)[] } }
-        ).table;
-        return { inHand: t?.inHand ?? false, stack: t?.seats[0]?.stack };
-      });
-      return (
-        !s.inHand &&
-        !engine.inHand &&
-        s.atTable === engine.stack &&
-        s.handId >= 1 &&
-        !(await dialogTitle(page)).endsWith('保险')
-      );
+      moment = await between();
+      return moment !== null && moment.atTable === moment.stack;
     },
     300_000,
     250,
   );
-  const s = await seen(page);
-  expect(s.balance + s.buyin).toBe(5000);
-  // the engine's stack: the name plate may still be counting a won pot up
-  const stack = await page.evaluate(
-    () =>
-      (window.__lm as unknown as { table?: { seats: ({ stack: number } | null)[] } }).table?.seats[0]?.stack,
-  );
-  expect(s.atTable).toBe(stack);
+  const m = moment as unknown as NonNullable<Awaited<ReturnType<typeof between>>>;
+  expect(m.balance + m.buyin).toBe(5000);
+  expect(m.atTable).toBe(m.stack);
 }
 
 describe('a voluntary offer', () => {
