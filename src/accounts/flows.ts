@@ -2,11 +2,11 @@
 // order the player meets it, on-screen codes, hashing, storing and signing in. Every failure is one
 // toast. Hashing takes a while, so each flow runs at most once at a time: a double tap does
 // nothing the second time, and the stored map is read again after the hash is ready.
-import { type Account, CURRENT_ECO } from './account.ts';
+import type { Account } from './account.ts';
 import { findAccount, type IdentityKind, loadAccounts, storeAccounts, storedIds } from './accounts.ts';
 import { CodeBook, codeKey } from './codes.ts';
+import { freshAccount } from './fresh.ts';
 import { accountHooks } from './hooks.ts';
-import { newNickname } from './nickname.ts';
 import { passwordHash, verifyPassword } from './password.ts';
 import { forgetLast, storeLast } from './remember.ts';
 import { signIn } from './session.ts';
@@ -158,18 +158,7 @@ export async function submitRegister(f: RegisterForm): Promise<boolean | 'busy'>
     const pw = await passwordHash(id, f.password);
     const map = loadAccounts();
     if (findAccount(kind, value, map) || storedIds().has(id)) return fail(MSG.accountTaken);
-    const a: Account = {
-      id,
-      nick: newNickname(),
-      nickSet: 0,
-      eco: CURRENT_ECO,
-      pw,
-      balance: h.startBalance(),
-      created: now,
-      hands: 0,
-      net: 0,
-      [kind]: value,
-    };
+    const a: Account = { ...freshAccount(id, pw, now), [kind]: value };
     map[id] = a;
     if (!storeAccounts(map)) return fail(MSG.regNotSaved, 3200);
     storeLast(kind, value);

@@ -1,6 +1,5 @@
 // The accounts that exist before anyone registers: the test account of preview mode and the
 // seeded e-mail account of a normal installation. Seeding never writes over an unreadable map.
-import { type Account, CURRENT_ECO } from './account.ts';
 import {
   accountStorage,
   accountsReadable,
@@ -9,27 +8,12 @@ import {
   storeAccounts,
   storedIds,
 } from './accounts.ts';
+import { freshAccount } from './fresh.ts';
 import { accountHooks } from './hooks.ts';
-import { newNickname } from './nickname.ts';
 import { ACCOUNT_SETTINGS } from './settings.ts';
 
 export const TEST_ID = 'test';
 const SRV_KEY = 'lm_srv';
-
-function freshAccount(id: string, pw: string): Account {
-  const h = accountHooks();
-  return {
-    id,
-    nick: newNickname(),
-    nickSet: 0,
-    eco: CURRENT_ECO,
-    pw,
-    balance: h.startBalance(),
-    created: h.now(),
-    hands: 0,
-    net: 0,
-  };
-}
 
 /** Makes sure the test account exists with the configured phone and e-mail. */
 export function seedTestAccount(): boolean {
