@@ -3,7 +3,7 @@
 // all-in meets a call and an offer. Buying, skipping and the countdown, voluntary and forced.
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { customRooms } from '../../src/lobby/index.ts';
+import { customRooms, fillRules } from '../../src/lobby/index.ts';
 import { createStore, memoryStorage } from '../../src/shell/store.ts';
 import { panelModel, payoutIfHit } from '../../src/table/insurance.ts';
 import { customRoom, dialogTitle, press, shove, signedInWith } from './leaving-support.ts';
@@ -11,20 +11,11 @@ import { barShown, runUntil, sitAt } from './play-support.ts';
 import { screenshot } from './support/harness.ts';
 import { findInsuranceHand, type OfferKind, type StackedHand } from './support/stacked.ts';
 
-const RULES = {
-  insurance: false,
-  crit: false,
-  squid: false,
-  mushroom: false,
-  jackpot: false,
-  autoMuck: true,
-};
-
 function insuranceRoom(code: string, forcedPct: number): Record<string, unknown> {
   return customRoom(code, {
     seats: 2,
     bots: 'master',
-    rules: { ...RULES, insurance: true, insForcedPct: forcedPct },
+    rules: fillRules({ insurance: true, insForcedPct: forcedPct }),
   });
 }
 
