@@ -7,7 +7,7 @@ import { relogNotice, startIdleRelogin } from './relogin.ts';
 import { goBack, showScreen, startRefitRender } from './router.ts';
 import { mountStage, stageParts } from './screens.ts';
 import { startSound } from './sound.ts';
-import { setSafeTop, startStage } from './stage.ts';
+import { measureStage, setSafeTop, startStage } from './stage.ts';
 import { hasStep, type StartFunctions } from './start.ts';
 import { LocalStore } from './store.ts';
 import { startDecoVideos } from './videos.ts';
@@ -27,6 +27,7 @@ function host(): HTMLElement {
 /** The shell's start functions, by step. */
 export const shellStartup: StartFunctions = {
   fit: () => {
+    measureStage();
     mountStage(host());
     startStage();
     publishBridge({ back: goBack, safeTop: setSafeTop });

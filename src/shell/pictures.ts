@@ -103,13 +103,25 @@ function visit(node: Node): void {
   }
 }
 
-/** Watches the stage for added blocks; returns the stop function. */
+/**
+ * Watches the stage for added blocks; returns the stop function. Reading a computed style makes
+ * the browser resolve the page's styles first, so blocks are looked at in batches once the
+ * running task is over: the stage as it stands, with everything the rest of the start-up adds,
+ * is looked at in one go before the first frame, at the cost of the one style pass that frame
+ * needs anyway.
+ */
 export function startPictureBlocks(stage: HTMLElement): () => void {
-  visit(stage);
-  if (typeof MutationObserver === 'undefined') return () => {};
+  if (typeof MutationObserver === 'undefined') {
+    visit(stage);
+    return () => {};
+  }
   const obs = new MutationObserver((records) => {
     for (const r of records) for (const n of r.addedNodes) visit(n);
   });
   obs.observe(stage, { childList: true, subtree: true });
+  queueMicrotask(() => {
+    obs.takeRecords(); // the whole stage is looked at now
+    visit(stage);
+  });
   return () => obs.disconnect();
 }

@@ -19,6 +19,7 @@ let nativeTop = 0; // status-bar height reported by the native part, window pixe
 let previewN = 0; // forced frame ratio 9 : n from the emulator menu, 0 for none
 let current: Fit | undefined;
 let lastShape = 0; // height / width at the last "lm-refit"
+let measured = { w: 0, h: 0 }; // the window size behind `current`
 let probe: HTMLElement | undefined;
 
 function windowSize(): { w: number; h: number } {
@@ -71,17 +72,22 @@ function apply(f: Fit): void {
   document.documentElement.classList.toggle('lm-framed', f.framed);
 }
 
-/** Computes and applies the fit; then lets the table view place its seats again. */
-export function fitStage(): Fit {
-  const { w, h } = windowSize();
-  const f = computeFit({
+// Reading the window size or a computed style makes the browser lay the page out first, so the
+// first measurement happens before the stage is built, while the page is all but empty.
+function measure(): Fit {
+  measured = windowSize();
+  const { w, h } = measured;
+  current = computeFit({
     winW: w,
     winH: h,
     frameN: frameRatio(previewN, isWebPage, w, h),
     nativeTop,
     insetTop: safeInsetTop(),
   });
-  current = f;
+  return current;
+}
+
+function place(f: Fit): Fit {
   apply(f);
   try {
     window.__tblRelayout?.();
@@ -89,6 +95,16 @@ export function fitStage(): Fit {
     // the table view's own failure stays its own
   }
   return f;
+}
+
+/** Computes and applies the fit; then lets the table view place its seats again. */
+export function fitStage(): Fit {
+  return place(measure());
+}
+
+/** Measures the window and the safe area ahead of building the stage; `startStage` applies it. */
+export function measureStage(): Fit {
+  return measure();
 }
 
 /** The fit in force (computed on first use). */
@@ -135,10 +151,11 @@ function onResize(): void {
   if (isShapeChange(lastShape, shape) && !isTextField(document.activeElement)) raiseRefit();
 }
 
-/** Fits now and on every resize; returns the stop function. */
+/** Fits now (with the measurement taken by `measureStage`, if any) and on every resize; returns
+ * the stop function. */
 export function startStage(): () => void {
-  fitStage();
-  const { w, h } = windowSize();
+  place(current ?? measure());
+  const { w, h } = measured;
   lastShape = w > 0 ? h / w : 0;
   return listen(window, 'resize', onResize);
 }

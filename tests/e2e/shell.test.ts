@@ -294,6 +294,22 @@ describe('sounds and pictures', () => {
         d.style.backgroundSize = 'cover';
       });
       make('filled', (d) => d.append('text'));
+      // pictures given by style rules that arrive after start-up: a plain rule, one inside a
+      // media block, and one through a custom property set by another rule
+      const sheet = document.createElement('style');
+      sheet.textContent = `
+        .rule-pic { background-image: url("favicon.svg"); }
+        @media (min-width: 1px) { .media-pic { background-image: url('favicon.svg'); } }
+        .var-pic { --pic: url(favicon.svg); }
+        .var-pic.art-block { background-image: var(--pic); }
+      `;
+      document.head.append(sheet);
+      for (const cls of ['rule-pic', 'media-pic', 'var-pic']) {
+        const d = document.createElement('div');
+        d.id = cls;
+        d.className = `${cls} art-block`;
+        host.append(d);
+      }
       await new Promise((r) => setTimeout(r, 0));
       const plain = document.getElementById('plain') as HTMLImageElement;
       return {
@@ -304,11 +320,20 @@ describe('sounds and pictures', () => {
           new URL(plain.src).pathname,
           plain.style.width,
         ],
+        ruled: ['rule-pic', 'media-pic', 'var-pic'].map((id) => {
+          const el = document.getElementById(id) as HTMLImageElement;
+          return [el.tagName, el.className, new URL(el.src ?? '', location.href).pathname];
+        }),
         sized: document.getElementById('sized')?.tagName,
         filled: document.getElementById('filled')?.tagName,
       };
     });
     expect(out.plain).toEqual(['IMG', 'art-block', 'sync', '/favicon.svg', '120px']);
+    expect(out.ruled).toEqual([
+      ['IMG', 'rule-pic art-block', '/favicon.svg'],
+      ['IMG', 'media-pic art-block', '/favicon.svg'],
+      ['IMG', 'var-pic art-block', '/favicon.svg'],
+    ]);
     expect(out.sized).toBe('DIV');
     expect(out.filled).toBe('DIV');
   });
