@@ -41,7 +41,9 @@ async function sample(browser: Browser, url: string): Promise<Sample> {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.addInitScript(WATCH_READY);
-    await page.goto(url, { waitUntil: 'commit' });
+    // Nothing is asked of the page before it has loaded (the module has run by then): polling it
+    // from the start would put the automation's own scripts on the main thread being measured.
+    await page.goto(url, { waitUntil: 'load' });
     await page.waitForFunction(
       () => (window as unknown as { __lmPainted?: number }).__lmPainted !== undefined,
       {

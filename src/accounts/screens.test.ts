@@ -5,12 +5,14 @@ import { resetSignInState, signInState } from './flows.ts';
 import { IntroController } from './intro.ts';
 import { legacyHash } from './password.ts';
 import { buildScene } from './scene.ts';
+import { SIGN_IN_SCREENS } from './services.ts';
 import { type FakeShell, fakeShell } from './shellkit.ts';
 import { mountSignIn } from './signin.ts';
 import { mapText, sample, harness as storeHarness } from './testkit.ts';
 import { AGREEMENT_TEXT, MSG } from './texts.ts';
 
 let shell: FakeShell;
+const SIGN_IN = [...SIGN_IN_SCREENS];
 
 /** The account store over memory, its toasts going to the stand-in shell. */
 const harness = (initial: Record<string, string> = {}) =>
@@ -102,6 +104,52 @@ describe('verification code button', () => {
     button.click();
     expect(shell.toasts).toEqual([MSG.badPhone]);
     expect(button.disabled).toBe(false);
+  });
+});
+
+describe('building at start-up', () => {
+  /** The stand-in shell with the hooks that let the screens not on show wait. */
+  function lazyShell() {
+    const idle: (() => void)[] = [];
+    const showing: ((s: string) => void)[] = [];
+    const show = shell.showScreen;
+    Object.assign(shell, {
+      onScreenShowing: (fn: (s: string) => void) => void showing.push(fn),
+      whenIdle: (fn: () => void) => void idle.push(fn),
+      showScreen(name: Parameters<FakeShell['showScreen']>[0]) {
+        for (const fn of showing) fn(name);
+        show(name);
+      },
+    });
+    return {
+      runIdle: () => {
+        for (const fn of idle.splice(0)) fn();
+      },
+    };
+  }
+  const filled = () => SIGN_IN.filter((n) => screen(n).querySelector('.lm-si-body'));
+
+  test('only the screen on show is built; the others follow once the page is idle', () => {
+    harness();
+    const { runIdle } = lazyShell();
+    mountSignIn(shell);
+    expect(filled()).toEqual(['welcome']);
+    runIdle();
+    expect(filled()).toEqual(SIGN_IN);
+  });
+
+  test('a screen shown before the page is idle is built before it becomes visible', () => {
+    harness();
+    lazyShell();
+    mountSignIn(shell);
+    let seen: string[] = [];
+    shell.onScreenShowing?.(() => {
+      seen = filled();
+    });
+    shell.showScreen('login');
+    expect(seen).toEqual(SIGN_IN); // the accounts' own hook ran first
+    byText(screen('login'), '邮箱登录').click();
+    expect(screen('login').querySelector('input[placeholder="请输入邮箱地址"]')).not.toBeNull();
   });
 });
 

@@ -1,6 +1,7 @@
-// The five sign-in screens as one unit: `renderSignIn` rebuilds them all from the current modes
-// (typed text is dropped, the remembered identity is filled in again), and the welcome screen's
-// intro scene is built once and kept across rebuilds.
+// The five sign-in screens as one unit: `render` rebuilds them all from the current modes (typed
+// text is dropped, the remembered identity is filled in again), and the welcome screen's intro
+// scene is built once and kept across rebuilds. At start-up only the screen on show is built at
+// once; the other four follow when the page is idle or when one of them is about to be shown.
 import './signin.css';
 import { IntroController, type IntroEnv } from './intro.ts';
 import { buildLogin } from './login.ts';
@@ -25,12 +26,16 @@ export interface SignInScreens {
   intro: IntroController;
 }
 
+const NAMES = Object.keys(BUILDERS) as SignInScreen[];
+const isSignInScreen = (name: string): name is SignInScreen => (NAMES as string[]).includes(name);
+
 /** Builds the sign-in screens into the shell's containers and wires the intro scene. */
 export function mountSignIn(shell: SignInShell, env?: IntroEnv): SignInScreens {
   const intro = new IntroController(shell, env);
   const scene = buildScene();
   let sceneAttached = false;
   const ctx: BuildCtx = { shell, rebuild: render, refs: {} };
+  const built = new Set<SignInScreen>();
 
   /** Where a screen's content goes, and where the intro scene goes (welcome only). */
   function slots(name: SignInScreen): { body?: HTMLElement; scene?: HTMLElement } {
@@ -42,30 +47,48 @@ export function mountSignIn(shell: SignInShell, env?: IntroEnv): SignInScreens {
     return box ? { body: box, scene: box } : {};
   }
 
-  function render(): void {
-    ctx.refs = {};
-    for (const name of Object.keys(BUILDERS) as SignInScreen[]) {
-      const { body: holder, scene: sceneHolder } = slots(name);
-      if (!holder) continue;
-      shell.screenEl(name)?.classList.add('lm-si-screen');
-      const body = BUILDERS[name](ctx);
-      const old = holder.querySelector(':scope > .lm-si-body');
-      if (old) old.replaceWith(body);
-      else holder.appendChild(body);
-      if (name === 'welcome' && sceneHolder && !scene.root.isConnected) {
-        sceneHolder.insertBefore(scene.root, sceneHolder.firstChild);
-        if (!sceneAttached) {
-          sceneAttached = true;
-          intro.attach(scene);
-        }
+  function build(name: SignInScreen): void {
+    built.add(name);
+    const { body: holder, scene: sceneHolder } = slots(name);
+    if (!holder) return;
+    shell.screenEl(name)?.classList.add('lm-si-screen');
+    const body = BUILDERS[name](ctx);
+    const old = holder.querySelector(':scope > .lm-si-body');
+    if (old) old.replaceWith(body);
+    else holder.appendChild(body);
+    if (name === 'welcome' && sceneHolder && !scene.root.isConnected) {
+      sceneHolder.insertBefore(scene.root, sceneHolder.firstChild);
+      if (!sceneAttached) {
+        sceneAttached = true;
+        intro.attach(scene);
       }
     }
+  }
+
+  function buildRest(): void {
+    for (const name of NAMES) if (!built.has(name)) build(name);
+  }
+
+  function render(): void {
+    ctx.refs = {};
+    built.clear();
+    for (const name of NAMES) build(name);
   }
 
   shell.onScreenShown(() => intro.evaluate());
   if (typeof document !== 'undefined') {
     document.addEventListener('visibilitychange', () => intro.evaluate());
   }
-  render();
+  if (shell.onScreenShowing && shell.whenIdle) {
+    // start-up builds only the screen on show; the others follow before they are needed
+    const first = shell.currentScreen();
+    build(isSignInScreen(first) ? first : 'welcome');
+    shell.onScreenShowing((name) => {
+      if (isSignInScreen(name)) buildRest();
+    });
+    shell.whenIdle(buildRest);
+  } else {
+    render();
+  }
   return { render, intro };
 }

@@ -9,6 +9,7 @@ import {
   Dialog,
   every,
   isPreview,
+  onScreenShowing,
   onScreenShown,
   plug,
   type StartFunctions,
@@ -18,6 +19,7 @@ import {
   showToast,
   stageParts,
   touchActivity,
+  whenIdle,
 } from '../shell/index.ts';
 import { currentAccount } from './accounts.ts';
 import { AppGuard } from './guard.ts';
@@ -68,6 +70,8 @@ export const shellServices: SignInShell = {
     return p ? { video: p.welcomeVideo, body: p.welcomeBody } : undefined;
   },
   onScreenShown: (fn) => void onScreenShown(fn),
+  onScreenShowing: (fn) => void onScreenShowing(fn),
+  whenIdle: (fn) => void whenIdle(fn),
 };
 
 /** Claims the guard and plugs the shell in; a second copy is told the app is open elsewhere. */

@@ -91,6 +91,7 @@ export {
   goBack,
   isScreen,
   isTab,
+  onScreenShowing,
   onScreenShown,
   openSubPage,
   registerBackHandler,

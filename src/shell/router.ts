@@ -56,6 +56,7 @@ let moveHighlight: (tab: Tab, index: number) => void = () => {};
 
 const tabRenderers = new Map<Tab, () => void>();
 const shownHooks: ((screen: Screen) => void)[] = [];
+const showingHooks: ((screen: Screen) => void)[] = [];
 
 export function currentScreen(): Screen {
   return state.screen;
@@ -111,6 +112,18 @@ export function onScreenShown(fn: (screen: Screen) => void): () => void {
   };
 }
 
+/**
+ * Runs right before a screen becomes the visible one, in the same task, so that a subsystem can
+ * fill a screen it left empty until first use.
+ */
+export function onScreenShowing(fn: (screen: Screen) => void): () => void {
+  showingHooks.push(fn);
+  return () => {
+    const i = showingHooks.indexOf(fn);
+    if (i >= 0) showingHooks.splice(i, 1);
+  };
+}
+
 /** The container of a screen; its subsystem fills it. */
 export function screenEl(name: Screen): HTMLElement | undefined {
   return screenEls.get(name);
@@ -125,6 +138,16 @@ export function tabPage(tab: TabName): HTMLElement | undefined {
 
 /** Makes the named screen the only visible one. */
 export function showScreen(name: Screen): void {
+  for (const fn of showingHooks.slice()) {
+    try {
+      fn(name);
+    } catch (err) {
+      // the screen is shown all the same; the failure is reported, not swallowed
+      queueMicrotask(() => {
+        throw err;
+      });
+    }
+  }
   state.screen = name;
   for (const [k, el] of screenEls) {
     const on = k === name;
@@ -280,5 +303,6 @@ export function resetRouter(): void {
   subBack = () => showTab(state.subBackTab);
   tabRenderers.clear();
   shownHooks.length = 0;
+  showingHooks.length = 0;
   backHandlers.clear();
 }

@@ -1,12 +1,13 @@
 // Builds the stage once: the phone frame for wide windows, the scaled stage and its nine screens,
-// the home screen's header, five pages and bottom navigation, and the sub screen's content
-// holder. Subsystems fill the containers; the router shows and hides them.
+// the home screen's five pages (its header and bottom navigation when it is first needed), and
+// the sub screen's content holder. Subsystems fill the containers; the router shows and hides them.
 import { chipArt, logoArt, suitIcon, tableRailArt, welcomeBackdrop } from './art.ts';
 import { cardFace } from './cardface.ts';
+import { whenIdle } from './clock.ts';
 import { h, STAGE_ID } from './dom.ts';
 import { pageHeader } from './header.ts';
-import { buildNav } from './nav.ts';
-import { attachRouter, SCREENS, type Screen, showTab, TABS, type Tab } from './router.ts';
+import { buildNav, type Nav } from './nav.ts';
+import { attachRouter, onScreenShowing, SCREENS, type Screen, showTab, TABS, type Tab } from './router.ts';
 
 export interface StageParts {
   readonly root: HTMLElement;
@@ -60,6 +61,29 @@ function brand(): HTMLElement {
   );
 }
 
+/**
+ * The home screen's header and bottom navigation, built when the home screen is first about to
+ * be shown or once the page is idle, whichever comes first, so that they cost the welcome screen
+ * nothing. The highlight set before then is applied when the bar is built.
+ */
+function homeChrome(home: HTMLElement): { build(): void; highlight: Nav['highlight'] } {
+  let nav: Nav | undefined;
+  let wanted: [Tab, number] = ['lobby', 0];
+  return {
+    build() {
+      if (nav) return;
+      nav = buildNav((tab) => showTab(tab));
+      home.prepend(pageHeader());
+      home.append(nav.el);
+      nav.highlight(...wanted);
+    },
+    highlight(tab, index) {
+      wanted = [tab, index];
+      nav?.highlight(tab, index);
+    },
+  };
+}
+
 /** Builds the stage into the host element (the page's #app) and hands it to the router. */
 export function mountStage(host: HTMLElement): StageParts {
   if (parts?.root.isConnected) return parts;
@@ -95,9 +119,9 @@ export function mountStage(host: HTMLElement): StageParts {
   for (const tab of TABS) {
     pages.set(tab, h('div', { id: `page-${tab}`, class: 'lm-page', data: { tab }, hidden: tab !== 'lobby' }));
   }
-  const nav = buildNav((tab) => showTab(tab));
   const home = screens.get('home')!;
-  home.append(pageHeader(), h('div', { class: 'lm-pages' }, [...pages.values()]), nav.el);
+  home.append(h('div', { class: 'lm-pages' }, [...pages.values()]));
+  const chrome = homeChrome(home);
 
   const subBody = h('div', { class: 'lm-sub-body' });
   screens.get('sub')!.append(subBody);
@@ -112,8 +136,12 @@ export function mountStage(host: HTMLElement): StageParts {
   const root = h('div', { id: 'lm-root', class: 'lm-root' }, frame, stage);
   host.replaceChildren(root);
 
-  attachRouter({ screens, pages, subBody, highlight: nav.highlight });
-  nav.highlight('lobby', 0);
+  attachRouter({ screens, pages, subBody, highlight: chrome.highlight });
+  chrome.highlight('lobby', 0);
+  onScreenShowing((name) => {
+    if (name === 'home') chrome.build();
+  });
+  whenIdle(chrome.build);
   parts = { root, stage, screens, pages, welcomeBody, welcomeVideo, subBody };
   return parts;
 }
