@@ -12,6 +12,7 @@ const RUNS = 10;
 const CPU_SLOWDOWN = 4;
 const GOAL_MS = 500;
 const GOAL_GZIP_BYTES = 100 * 1024;
+const SETTLE_MS = 500;
 
 interface Sample {
   paintedMs: number;
@@ -85,7 +86,10 @@ export async function run(): Promise<void> {
   try {
     await sample(browser, server.url); // warm-up: the browser's own first-launch costs
     const samples: Sample[] = [];
-    for (let i = 0; i < RUNS; i++) samples.push(await sample(browser, server.url));
+    for (let i = 0; i < RUNS; i++) {
+      await new Promise((r) => setTimeout(r, SETTLE_MS)); // the last context's teardown first
+      samples.push(await sample(browser, server.url));
+    }
     const times = samples.map((s) => s.paintedMs);
     const ms = median(times);
 

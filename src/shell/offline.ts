@@ -1,8 +1,9 @@
 /// <reference types="vite/client" />
 // Offline start: registers the service worker (sw.js beside the page, written by the build) once
-// the page has loaded, so an installed app opens without a network. Nothing happens in the Vite
+// the page has loaded and is idle, so an installed app opens without a network. Nothing happens in the Vite
 // dev server, in preview mode, outside a web page or where the browser has no service workers,
 // and a failed registration stays silent: the app then simply needs the network to start.
+import { whenIdle } from './clock.ts';
 import { isPreview, isWebPage } from './mode.ts';
 
 export const WORKER_URL = './sw.js';
@@ -32,7 +33,9 @@ export function startOffline(): void {
   if (import.meta.hot || isPreview || !isWebPage) return;
   const container = workerContainer();
   if (!container) return;
-  const register = () => void registerWorker(container);
+  // after the load and in a quiet moment, so that fetching and installing the worker's files
+  // stays out of the way of the first frames
+  const register = () => void whenIdle(() => void registerWorker(container));
   if (document.readyState === 'complete') register();
   else window.addEventListener('load', register, { once: true });
 }
