@@ -146,8 +146,10 @@ describe('building at start-up', () => {
     shell.onScreenShowing?.(() => {
       seen = filled();
     });
+    shell.showScreen('welcome'); // already built: nothing more is built for it
+    expect(filled()).toEqual(['welcome']);
     shell.showScreen('login');
-    expect(seen).toEqual(SIGN_IN); // the accounts' own hook ran first
+    expect(seen).toEqual(['welcome', 'login']); // the accounts' own hook ran first
     byText(screen('login'), '邮箱登录').click();
     expect(screen('login').querySelector('input[placeholder="请输入邮箱地址"]')).not.toBeNull();
   });

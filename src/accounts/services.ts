@@ -48,8 +48,8 @@ export interface SignInShell {
   onScreenShown(fn: (screen: string) => void): void;
   /**
    * Runs fn right before a screen becomes visible, in the same task. With it and `whenIdle`, the
-   * screens not on show at start-up are built later: once the page is idle, or when one of them
-   * is about to be shown, whichever comes first. Without them all five are built at once.
+   * screens not on show at start-up are built later: once the page is idle, or each when it is
+   * about to be shown, whichever comes first. Without them all five are built at once.
    */
   onScreenShowing?(fn: (screen: string) => void): void;
   /** Runs fn once the page has a quiet moment. */

@@ -1,7 +1,7 @@
 // The five sign-in screens as one unit: `render` rebuilds them all from the current modes (typed
 // text is dropped, the remembered identity is filled in again), and the welcome screen's intro
 // scene is built once and kept across rebuilds. At start-up only the screen on show is built at
-// once; the other four follow when the page is idle or when one of them is about to be shown.
+// once; the others follow when the page is idle, or each when it is about to be shown.
 import './signin.css';
 import { IntroController, type IntroEnv } from './intro.ts';
 import { buildLogin } from './login.ts';
@@ -84,7 +84,7 @@ export function mountSignIn(shell: SignInShell, env?: IntroEnv): SignInScreens {
     const first = shell.currentScreen();
     build(isSignInScreen(first) ? first : 'welcome');
     shell.onScreenShowing((name) => {
-      if (isSignInScreen(name)) buildRest();
+      if (isSignInScreen(name) && !built.has(name)) build(name);
     });
     shell.whenIdle(buildRest);
   } else {
