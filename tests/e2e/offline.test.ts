@@ -161,15 +161,22 @@ describe('offline start', () => {
     });
     await page.reload();
     await waitForReady(page);
+    // The app registers in the first quiet moment after its load event: an idle callback asked
+    // for after that load runs after the app's own.
     const calls = await page.evaluate(
       () =>
         new Promise<number[]>((resolve) => {
+          const idle = (w: Window) =>
+            new Promise<void>((done) => w.requestIdleCallback(() => setTimeout(done, 0), { timeout: 5000 }));
           const frame = document.createElement('iframe');
           frame.src = './?pv=1';
-          // The frame's own load event, where the app registers, has run by now.
-          frame.addEventListener('load', () => {
-            const inner = frame.contentWindow as unknown as { __swCalls: number };
-            resolve([(window as unknown as { __swCalls: number }).__swCalls, inner.__swCalls]);
+          frame.addEventListener('load', async () => {
+            const inner = frame.contentWindow!;
+            await Promise.all([idle(window), idle(inner)]);
+            resolve([
+              (window as unknown as { __swCalls: number }).__swCalls,
+              (inner as unknown as { __swCalls: number }).__swCalls,
+            ]);
           });
           document.body.append(frame);
         }),
