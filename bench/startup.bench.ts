@@ -65,6 +65,35 @@ async function sample(browser: Browser, url: string): Promise<Sample> {
   }
 }
 
+// A fixed piece of script work timed in a blank page under the same slowdown. This machine's speed
+// drifts with what else its host runs; printed beside the figures, it tells a slow machine from a
+// slow start-up. Kept as text so that the TypeScript loader's helpers never reach the page.
+const REFERENCE_WORK = `(() => {
+  const t0 = performance.now();
+  let h = 0;
+  const xs = [];
+  for (let i = 0; i < 200000; i++) xs.push((i * 2654435761) % 1000003);
+  xs.sort((a, b) => a - b);
+  for (let i = 0; i < xs.length; i += 7) h = (h * 31 + xs[i]) | 0;
+  const el = document.createElement('div');
+  for (let i = 0; i < 2000; i++) el.appendChild(document.createElement('span')).textContent = String(i + h);
+  return performance.now() - t0;
+})()`;
+
+async function referenceMs(browser: Browser): Promise<number> {
+  const context = await browser.newContext();
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const runs: number[] = [];
+    for (let i = 0; i < 5; i++) runs.push((await page.evaluate(REFERENCE_WORK)) as number);
+    return median(runs);
+  } finally {
+    await context.close();
+  }
+}
+
 async function gzipBytes(url: string): Promise<number> {
   const res = await fetch(url);
   return gzipSync(Buffer.from(await res.arrayBuffer()), { level: 9 }).length;
@@ -85,11 +114,13 @@ export async function run(): Promise<void> {
   const browser = await launchBrowser();
   try {
     await sample(browser, server.url); // warm-up: the browser's own first-launch costs
+    const refBefore = await referenceMs(browser);
     const samples: Sample[] = [];
     for (let i = 0; i < RUNS; i++) {
       await new Promise((r) => setTimeout(r, SETTLE_MS)); // the last context's teardown first
       samples.push(await sample(browser, server.url));
     }
+    const refAfter = await referenceMs(browser);
     const times = samples.map((s) => s.paintedMs);
     const ms = median(times);
 
@@ -110,12 +141,16 @@ export async function run(): Promise<void> {
     );
     for (const f of sizes.sort((a, b) => b.gzip - a.gzip))
       console.log(`  ${kb(f.gzip).padStart(9)}  ${f.path}`);
+    console.log(
+      `machine check: a fixed script takes ${refBefore.toFixed(0)} ms before the runs and ` +
+        `${refAfter.toFixed(0)} ms after, with the same slowdown (a slower machine raises every figure)`,
+    );
 
     const out = join(ROOT, 'bench', 'out');
     mkdirSync(out, { recursive: true });
     writeFileSync(
       join(out, 'startup.json'),
-      `${JSON.stringify({ medianMs: ms, timesMs: times, gzipBytes: total, files: sizes }, null, 2)}\n`,
+      `${JSON.stringify({ medianMs: ms, timesMs: times, gzipBytes: total, files: sizes, referenceMs: [refBefore, refAfter] }, null, 2)}\n`,
     );
   } finally {
     await browser.close();
