@@ -27,17 +27,34 @@ async function untilBetweenHands(page: Parameters<typeof seen>[0], hands = 1): P
   });
 }
 
+/**
+ * Leaves between hands and gives the stack and the buy-in seen just before. The next hand may be
+ * dealt between that look and the tap; then the in-hand confirmation shows, it is cancelled and
+ * the next quiet moment is taken.
+ */
+async function leaveBetweenHands(
+  page: Parameters<typeof seen>[0],
+  hands: number,
+): Promise<{ stack: number; paid: number }> {
+  for (let attempt = 0; attempt < 5; attempt++) {
+    await untilBetweenHands(page, hands);
+    const stack = (await engineStack(page)) ?? 0;
+    const paid = (await seen(page)).buyin; // 200 at the sit-down and again for each buy-back
+    await leaveViaMenu(page);
+    await runUntil(page, async () => (await dialogTitle(page)) !== '', 5_000, 100);
+    if ((await dialogTitle(page)) !== '离开牌桌') return { stack, paid };
+    await press(page, '取消');
+  }
+  throw new Error('no quiet moment between hands to leave in');
+}
+
 describe('leaving the table', () => {
   test('between hands: the stack comes back, the record is written and shown', async () => {
     const { page } = await signedIn({ balance: 5000, speed: 4 });
     await sitAt(page, '885201');
     await autoAnswer(page);
-    await untilBetweenHands(page, 2);
-    const stack = (await engineStack(page)) ?? 0;
-    // 200 at the sit-down, and again for each bust the automatic player bought back from
-    const paid = (await seen(page)).buyin;
+    const { stack, paid } = await leaveBetweenHands(page, 2);
     expect(paid).toBeGreaterThanOrEqual(200);
-    await leaveViaMenu(page);
     const { s, rec } = await expectSettled(page, START, paid);
     expect(s.title).toBe('已离开牌桌');
     expect(s.cashout).toBe(stack);
@@ -140,9 +157,7 @@ describe('going bust', () => {
     expect(after.buyin).toBe(400);
     expect((await account(page)).balance).toBe(4600);
     await autoAnswer(page);
-    const hands = after.handId;
-    await untilBetweenHands(page, hands);
-    await leaveViaMenu(page);
+    await leaveBetweenHands(page, after.handId);
     await expectSettled(page, START, 400);
   }, 120_000);
 
