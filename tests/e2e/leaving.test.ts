@@ -35,12 +35,13 @@ async function untilBetweenHands(page: Parameters<typeof seen>[0], hands = 1): P
 async function leaveBetweenHands(
   page: Parameters<typeof seen>[0],
   hands: number,
+  leave: (page: Parameters<typeof seen>[0]) => Promise<void> = leaveViaMenu,
 ): Promise<{ stack: number; paid: number }> {
   for (let attempt = 0; attempt < 5; attempt++) {
     await untilBetweenHands(page, hands);
     const stack = (await engineStack(page)) ?? 0;
     const paid = (await seen(page)).buyin; // 200 at the sit-down and again for each buy-back
-    await leaveViaMenu(page);
+    await leave(page);
     await runUntil(page, async () => (await dialogTitle(page)) !== '', 5_000, 100);
     if ((await dialogTitle(page)) !== '离开牌桌') return { stack, paid };
     await press(page, '取消');
@@ -123,9 +124,9 @@ test('the back button closes an open panel first, then asks to leave', async () 
   expect(await page.evaluate(() => window.__back?.())).toBe(true);
   expect(await page.locator('.sc-cover').count()).toBe(0);
   expect((await seen(page)).screen).toBe('table');
-  const stack = (await engineStack(page)) ?? 0;
-  const paid = (await seen(page)).buyin; // more than 200 when the automatic player bought back in
-  expect(await page.evaluate(() => window.__back?.())).toBe(true);
+  const { stack, paid } = await leaveBetweenHands(page, 1, async (p) => {
+    expect(await p.evaluate(() => window.__back?.())).toBe(true);
+  });
   const { s } = await expectSettled(page, START, paid);
   expect(s.cashout).toBe(stack);
 });
