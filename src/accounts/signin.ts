@@ -8,7 +8,7 @@ import { buildLogin } from './login.ts';
 import { buildForgot, buildReset } from './recover.ts';
 import { buildRegister } from './register.ts';
 import { buildScene } from './scene.ts';
-import type { SignInScreen, SignInShell } from './services.ts';
+import { SIGN_IN_SCREENS, type SignInScreen, type SignInShell } from './services.ts';
 import { buildWelcome } from './welcome.ts';
 import type { BuildCtx } from './widgets.ts';
 
@@ -26,8 +26,8 @@ export interface SignInScreens {
   intro: IntroController;
 }
 
-const NAMES = Object.keys(BUILDERS) as SignInScreen[];
-const isSignInScreen = (name: string): name is SignInScreen => (NAMES as string[]).includes(name);
+const isSignInScreen = (name: string): name is SignInScreen =>
+  (SIGN_IN_SCREENS as readonly string[]).includes(name);
 
 /** Builds the sign-in screens into the shell's containers and wires the intro scene. */
 export function mountSignIn(shell: SignInShell, env?: IntroEnv): SignInScreens {
@@ -66,13 +66,13 @@ export function mountSignIn(shell: SignInShell, env?: IntroEnv): SignInScreens {
   }
 
   function buildRest(): void {
-    for (const name of NAMES) if (!built.has(name)) build(name);
+    for (const name of SIGN_IN_SCREENS) if (!built.has(name)) build(name);
   }
 
   function render(): void {
     ctx.refs = {};
     built.clear();
-    for (const name of NAMES) build(name);
+    for (const name of SIGN_IN_SCREENS) build(name);
   }
 
   shell.onScreenShown(() => intro.evaluate());

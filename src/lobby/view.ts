@@ -1,7 +1,7 @@
 // The lobby tab: banner, category tabs, level buttons, the create and search buttons and the room
 // list with its "other tables" tail. The whole tab re-renders on every change while the list
 // keeps its scroll position and the tab strip its sideways position.
-import { tagged as h } from '../shell/dom.ts';
+import { tagged as h, svg } from '../shell/dom.ts';
 import { LocalStore, type Store } from '../shell/store.ts';
 import {
   BADGE_LABELS,
@@ -68,8 +68,6 @@ export function bannerFile(image: unknown): string | undefined {
   return typeof image === 'string' && BANNER_FILE.test(image) ? image : undefined;
 }
 
-const SVG = 'http://www.w3.org/2000/svg';
-
 const LEVEL_COLOURS: Record<Level, [string, string]> = {
   micro: ['#8fe3b0', '#2b8a57'],
   small: ['#8cc8ff', '#2d6fd1'],
@@ -79,31 +77,27 @@ const LEVEL_COLOURS: Record<Level, [string, string]> = {
 
 /** The level icon: a faceted gem in the level's colours. */
 export function levelIcon(level: Level): SVGSVGElement {
-  const svg = document.createElementNS(SVG, 'svg');
-  svg.setAttribute('viewBox', '0 0 40 40');
-  svg.setAttribute('class', `lv-icon lv-${level}`);
-  svg.setAttribute('aria-hidden', 'true');
   const [hi, lo] = LEVEL_COLOURS[level];
-  const gem = document.createElementNS(SVG, 'path');
-  gem.setAttribute('d', 'M20 3 L36 15 L20 37 L4 15 Z');
-  gem.setAttribute('fill', lo);
-  const top = document.createElementNS(SVG, 'path');
-  top.setAttribute('d', 'M20 3 L36 15 L4 15 Z');
-  top.setAttribute('fill', hi);
-  const shine = document.createElementNS(SVG, 'path');
-  shine.setAttribute('d', 'M12 15 L20 37 L28 15 Z');
-  shine.setAttribute('fill', 'rgba(255,255,255,0.25)');
-  svg.append(gem, top, shine);
-  const stars = LEVELS.indexOf(level);
-  for (let i = 0; i < stars; i++) {
-    const dot = document.createElementNS(SVG, 'circle');
-    dot.setAttribute('cx', String(34));
-    dot.setAttribute('cy', String(30 - i * 7));
-    dot.setAttribute('r', '2.6');
-    dot.setAttribute('fill', hi);
-    svg.append(dot);
-  }
-  return svg;
+  const stars = Array.from({ length: LEVELS.indexOf(level) }, (_, i) =>
+    svg('circle', { cx: 34, cy: 30 - i * 7, r: 2.6, fill: hi }),
+  );
+  return svg(
+    'svg',
+    { viewBox: '0 0 40 40', class: `lv-icon lv-${level}`, 'aria-hidden': 'true' },
+    svg('path', { d: 'M20 3 L36 15 L20 37 L4 15 Z', fill: lo }),
+    svg('path', { d: 'M20 3 L36 15 L4 15 Z', fill: hi }),
+    svg('path', { d: 'M12 15 L20 37 L28 15 Z', fill: 'rgba(255,255,255,0.25)' }),
+    stars,
+  );
+}
+
+/** A one-path icon on a 24 × 24 box, drawn in the text colour. */
+function pathIcon(d: string, cls?: string): SVGSVGElement {
+  return svg(
+    'svg',
+    { viewBox: '0 0 24 24', ...(cls ? { class: cls } : {}), 'aria-hidden': 'true' },
+    svg('path', { d, fill: 'currentColor' }),
+  );
 }
 
 const BADGE_PATHS: Record<keyof typeof BADGE_LABELS, string> = {
@@ -116,30 +110,14 @@ const BADGE_PATHS: Record<keyof typeof BADGE_LABELS, string> = {
 };
 
 function badgeIcon(kind: keyof typeof BADGE_LABELS): SVGSVGElement {
-  const svg = document.createElementNS(SVG, 'svg');
-  svg.setAttribute('viewBox', '0 0 24 24');
-  svg.setAttribute('class', 'rc-badge-i');
-  svg.setAttribute('aria-hidden', 'true');
-  const p = document.createElementNS(SVG, 'path');
-  p.setAttribute('d', BADGE_PATHS[kind]);
-  p.setAttribute('fill', 'currentColor');
-  svg.append(p);
-  return svg;
+  return pathIcon(BADGE_PATHS[kind], 'rc-badge-i');
 }
 
 function peopleIcon(): SVGSVGElement {
-  const svg = document.createElementNS(SVG, 'svg');
-  svg.setAttribute('viewBox', '0 0 24 24');
-  svg.setAttribute('class', 'rc-people-i');
-  svg.setAttribute('aria-hidden', 'true');
-  const p = document.createElementNS(SVG, 'path');
-  p.setAttribute(
-    'd',
+  return pathIcon(
     'M9 11a4 4 0 1 0 0-8 4 4 0 0 0 0 8zm7-1a3 3 0 1 0 0-6 3 3 0 0 0 0 6zM1 21c0-4 3.6-7 8-7s8 3 8 7zm16.5 0c0-2.6-1-4.8-2.7-6.3 3.6.2 6.2 2.9 6.2 6.3z',
+    'rc-people-i',
   );
-  p.setAttribute('fill', 'currentColor');
-  svg.append(p);
-  return svg;
 }
 
 function roomCardEl(room: Room, host: LobbyHost, rerender: () => void): HTMLElement {
@@ -317,17 +295,9 @@ export function renderLobby(page: HTMLElement, host: LobbyHost): void {
 }
 
 function searchIcon(): SVGSVGElement {
-  const svg = document.createElementNS(SVG, 'svg');
-  svg.setAttribute('viewBox', '0 0 24 24');
-  svg.setAttribute('aria-hidden', 'true');
-  const p = document.createElementNS(SVG, 'path');
-  p.setAttribute(
-    'd',
+  return pathIcon(
     'M10 3a7 7 0 0 1 5.6 11.2l5 5-1.4 1.4-5-5A7 7 0 1 1 10 3zm0 2a5 5 0 1 0 0 10 5 5 0 0 0 0-10z',
   );
-  p.setAttribute('fill', 'currentColor');
-  svg.append(p);
-  return svg;
 }
 
 /** The search dialog: live results by room number, and the seat-count filter. */

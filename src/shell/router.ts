@@ -55,8 +55,34 @@ let subBody: HTMLElement | undefined;
 let moveHighlight: (tab: Tab, index: number) => void = () => {};
 
 const tabRenderers = new Map<Tab, () => void>();
-const shownHooks: ((screen: Screen) => void)[] = [];
-const showingHooks: ((screen: Screen) => void)[] = [];
+/** Functions told of screen switches; `add` gives the remover, `run` calls each in turn. */
+function hookList() {
+  const fns: ((screen: Screen) => void)[] = [];
+  return {
+    add(fn: (screen: Screen) => void): () => void {
+      fns.push(fn);
+      return () => {
+        const i = fns.indexOf(fn);
+        if (i >= 0) fns.splice(i, 1);
+      };
+    },
+    run(screen: Screen, failed: (err: unknown) => void): void {
+      for (const fn of fns.slice()) {
+        try {
+          fn(screen);
+        } catch (err) {
+          failed(err);
+        }
+      }
+    },
+    clear(): void {
+      fns.length = 0;
+    },
+  };
+}
+
+const shownHooks = hookList();
+const showingHooks = hookList();
 
 export function currentScreen(): Screen {
   return state.screen;
@@ -105,11 +131,7 @@ export function registerTab(tab: Tab, render: () => void): () => void {
 
 /** Runs after every screen switch, on the next turn of the event loop (videos, timers). */
 export function onScreenShown(fn: (screen: Screen) => void): () => void {
-  shownHooks.push(fn);
-  return () => {
-    const i = shownHooks.indexOf(fn);
-    if (i >= 0) shownHooks.splice(i, 1);
-  };
+  return shownHooks.add(fn);
 }
 
 /**
@@ -117,11 +139,7 @@ export function onScreenShown(fn: (screen: Screen) => void): () => void {
  * fill a screen it left empty until first use.
  */
 export function onScreenShowing(fn: (screen: Screen) => void): () => void {
-  showingHooks.push(fn);
-  return () => {
-    const i = showingHooks.indexOf(fn);
-    if (i >= 0) showingHooks.splice(i, 1);
-  };
+  return showingHooks.add(fn);
 }
 
 /** The container of a screen; its subsystem fills it. */
@@ -138,16 +156,12 @@ export function tabPage(tab: TabName): HTMLElement | undefined {
 
 /** Makes the named screen the only visible one. */
 export function showScreen(name: Screen): void {
-  for (const fn of showingHooks.slice()) {
-    try {
-      fn(name);
-    } catch (err) {
-      // the screen is shown all the same; the failure is reported, not swallowed
-      queueMicrotask(() => {
-        throw err;
-      });
-    }
-  }
+  // the screen is shown all the same; a failure is reported, not swallowed
+  showingHooks.run(name, (err) =>
+    queueMicrotask(() => {
+      throw err;
+    }),
+  );
   state.screen = name;
   for (const [k, el] of screenEls) {
     const on = k === name;
@@ -156,15 +170,8 @@ export function showScreen(name: Screen): void {
   }
   const focused = document.activeElement;
   if (focused instanceof HTMLElement && isTextField(focused)) focused.blur();
-  after(0, () => {
-    for (const fn of shownHooks.slice()) {
-      try {
-        fn(name);
-      } catch {
-        // one failing hook must not stop the others
-      }
-    }
-  });
+  // one failing hook must not stop the others
+  after(0, () => shownHooks.run(name, () => {}));
 }
 
 /** Shows the home screen with the given tab (default: the current one). */
@@ -302,7 +309,7 @@ export function resetRouter(): void {
   state.subBackTab = 'me';
   subBack = () => showTab(state.subBackTab);
   tabRenderers.clear();
-  shownHooks.length = 0;
-  showingHooks.length = 0;
+  shownHooks.clear();
+  showingHooks.clear();
   backHandlers.clear();
 }

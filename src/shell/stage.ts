@@ -72,9 +72,12 @@ function apply(f: Fit): void {
   document.documentElement.classList.toggle('lm-framed', f.framed);
 }
 
-// Reading the window size or a computed style makes the browser lay the page out first, so the
-// first measurement happens before the stage is built, while the page is all but empty.
-function measure(): Fit {
+/**
+ * Measures the window and the safe area; `startStage` applies the result. Reading the window size
+ * or a computed style makes the browser lay the page out first, so the first measurement is
+ * taken before the stage is built, while the page is all but empty.
+ */
+export function measureStage(): Fit {
   measured = windowSize();
   const { w, h } = measured;
   current = computeFit({
@@ -99,12 +102,7 @@ function place(f: Fit): Fit {
 
 /** Computes and applies the fit; then lets the table view place its seats again. */
 export function fitStage(): Fit {
-  return place(measure());
-}
-
-/** Measures the window and the safe area ahead of building the stage; `startStage` applies it. */
-export function measureStage(): Fit {
-  return measure();
+  return place(measureStage());
 }
 
 /** The fit in force (computed on first use). */
@@ -154,7 +152,7 @@ function onResize(): void {
 /** Fits now (with the measurement taken by `measureStage`, if any) and on every resize; returns
  * the stop function. */
 export function startStage(): () => void {
-  place(current ?? measure());
+  place(current ?? measureStage());
   const { w, h } = measured;
   lastShape = w > 0 ? h / w : 0;
   return listen(window, 'resize', onResize);
