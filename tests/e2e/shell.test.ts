@@ -265,10 +265,9 @@ describe('sounds and pictures', () => {
   test('after a touch, table sounds play once per 45 ms; the table setting mutes them, not taps', async () => {
     const { page } = await openApp();
     await page.locator('[data-screen="welcome"]').tap({ position: { x: 100, y: 600 } });
-    await expect
-      .poll(() => page.evaluate(() => window.__lmProbe!.sound('card', 0, true)), { timeout: 3000 })
-      .toBe(true);
-    expect(await page.evaluate(() => window.__lmProbe!.sound('card', 0, true))).toBe(false); // within 45 ms
+    // Both plays in one task, so the second is certainly within 45 ms of the first.
+    const twice = () => page.evaluate(() => [0, 1].map(() => window.__lmProbe!.sound('card', 0, true)));
+    await expect.poll(twice, { timeout: 3000 }).toEqual([true, false]);
     await page.evaluate(() => localStorage.setItem('lm_tskin', JSON.stringify({ sound: false })));
     await page.waitForTimeout(60);
     expect(await page.evaluate(() => window.__lmProbe!.sound('chip', 0, true))).toBe(false);
