@@ -33,9 +33,19 @@ describe('the served app', () => {
       return (window as { __inlineRan?: boolean }).__inlineRan === true;
     });
     expect(ran).toBe(false);
-    expect(takeErrors().join('\n')).toMatch(/Content Security Policy/);
+    const errors = gathered(takeErrors);
+    await expect.poll(() => errors().join('\n')).toMatch(/Content Security Policy/);
   });
 });
+
+/** The errors a page reports from now on, kept as they arrive (they come in asynchronously). */
+function gathered(take: () => string[]): () => string[] {
+  const seen: string[] = [];
+  return () => {
+    seen.push(...take());
+    return seen;
+  };
+}
 
 describe('the harness', () => {
   test('collects console errors and unhandled rejections of the page', async () => {
@@ -47,11 +57,9 @@ describe('the harness', () => {
     const second = await context.newPage(); // pages opened later are watched too
     await second.goto('');
     await second.evaluate(() => console.error('second'));
-    await page.waitForTimeout(50);
-    const errors = takeErrors().join('\n');
-    expect(errors).toContain('boom');
-    expect(errors).toContain('lost');
-    expect(errors).toContain('second');
+    const errors = gathered(takeErrors);
+    const missing = () => ['boom', 'lost', 'second'].filter((w) => !errors().join('\n').includes(w));
+    await expect.poll(missing).toEqual([]);
   });
 
   test('takes a failed backend request as normal, and a missing file as a fault', async () => {
@@ -60,10 +68,9 @@ describe('the harness', () => {
       Promise.all(['api/config', 'assets/missing.png'].map((u) => fetch(u).then((r) => r.status))),
     );
     expect(statuses).toEqual([404, 404]);
-    await page.waitForTimeout(50);
-    const errors = takeErrors();
-    expect(errors).toHaveLength(1);
-    expect(errors[0]).toContain('assets/missing.png');
+    const errors = gathered(takeErrors);
+    await expect.poll(() => errors().some((e) => e.includes('assets/missing.png'))).toBe(true);
+    expect(errors()).toHaveLength(1);
   });
 
   test('seeds storage for the first load only', async () => {
