@@ -129,7 +129,9 @@ describe('offline start', () => {
       ),
     );
     expect(answers).toEqual([200, 'failed']);
-    expect(takeErrors()).toEqual([expect.stringMatching(/ERR_INTERNET_DISCONNECTED.*hot\.json/)]);
+    const errors: string[] = [];
+    await expect.poll(() => errors.push(...takeErrors())).toBeGreaterThan(0); // they arrive asynchronously
+    expect(errors).toEqual([expect.stringMatching(/ERR_INTERNET_DISCONNECTED.*hot\.json/)]);
   });
 
   test('offline, a tapped room opens the table: its code and looks come from the stored copy', async () => {
