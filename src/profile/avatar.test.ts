@@ -1,0 +1,35 @@
+import { describe, expect, test } from 'vitest';
+import { AVATAR_SERIES, avatarFields, avatarPicture, seriesKeys } from './avatar.ts';
+
+const jpeg = 'data:image/jpeg;base64,/9j/4AAQSkZJRg==';
+
+describe('avatarPicture', () => {
+  test.each([
+    ['an upload', 'c', jpeg, { kind: 'upload', url: jpeg }],
+    ['"c" without a picture', 'c', undefined, { kind: 'default' }],
+    ['"c" with a picture that is not a JPEG data URL', 'c', 'https://x/y.jpg', { kind: 'default' }],
+    ['a preset', 'a3', undefined, { kind: 'preset', series: 'a', n: 3 }],
+    ['a preset ignores a leftover upload', 'v1', jpeg, { kind: 'preset', series: 'v', n: 1 }],
+    ['an unknown number', 'c5', undefined, { kind: 'default' }],
+    ['an unknown series', 'x1', undefined, { kind: 'default' }],
+    ['the empty key', '', undefined, { kind: 'default' }],
+    ['not a text', 3, undefined, { kind: 'default' }],
+  ])('%s', (_name, key, upload, pic) => {
+    expect(avatarPicture(key, upload)).toEqual(pic);
+  });
+
+  test('four series of four, in the order shown', () => {
+    expect(AVATAR_SERIES.map((s) => s.letter).join('')).toBe('vcpa');
+    expect(seriesKeys('p')).toEqual(['p1', 'p2', 'p3', 'p4']);
+  });
+});
+
+describe('avatarFields', () => {
+  test.each([
+    ['an upload keeps its picture', 'c', jpeg, { av: 'c', avData: jpeg }],
+    ['a preset after an upload drops the picture', 'a3', jpeg, { av: 'a3' }],
+    ['back to the default', '', jpeg, { av: '' }],
+  ])('%s', (_name, sel, upload, fields) => {
+    expect(avatarFields(sel, upload)).toEqual(fields);
+  });
+});
