@@ -11,6 +11,7 @@ import {
   periodLine,
   prizeLine,
 } from './activities.ts';
+import { eventsDot } from './menus.ts';
 
 const [checkin, hands] = decodeActivities(undefined) as [CheckinActivity, HandsActivity];
 
@@ -133,5 +134,27 @@ describe('other kinds', () => {
     expect(joinTarget([a1 as Activity, info])?.id).toBe('i');
     expect(joinTarget([a2 as Activity, a1 as Activity])?.id).toBe('a2');
     expect(joinTarget([])).toBeUndefined();
+  });
+});
+
+describe('the dot on the events tile', () => {
+  const live = decodeActivities(undefined);
+  test.each([
+    ['no check-in yet', {}, true],
+    ['checked in yesterday', { a1: { last: '2024-03-14', streak: 1 } }, true],
+    ['checked in today', { a1: { last: '2024-03-15', streak: 2 } }, false],
+    ['progress unreadable', undefined, false],
+  ])('%s', (_name, p, dot) => {
+    expect(eventsDot(live, p, '2024-03-15')).toBe(dot);
+  });
+
+  test('no live check-in, no dot', () => {
+    expect(
+      eventsDot(
+        live.filter((a) => a.kind !== 'checkin'),
+        {},
+        '2024-03-15',
+      ),
+    ).toBe(false);
   });
 });
