@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, test } from 'vitest';
-import { createStore, memoryStorage } from '../shell/store.ts';
+import { createStore, memoryStorage } from '../shell/index.ts';
 import { type CheckinActivity, decodeActivities, type HandsActivity } from './activities.ts';
 import { checkIn, claimHands, readProgress, recordBases } from './claims.ts';
 import { type PayResult, STORAGE_FULL } from './reward.ts';

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { manualClock, useClock } from '../shell/index.ts';
-import { createStore, memoryStorage } from '../shell/store.ts';
+import { createStore, manualClock, memoryStorage, useClock } from '../shell/index.ts';
 import { setProfileConfig } from './config.ts';
 import { addMessage, loadMessages, markAllRead, markRead } from './inbox.ts';
 import { setProfileStorage } from './storage.ts';
