@@ -1,9 +1,9 @@
 import { describe, expect, test } from 'vitest';
-import { AVATAR_SERIES, avatarFields, avatarPicture, seriesKeys } from './avatar.ts';
+import { AVATAR_SERIES, avatarChoice, avatarFields, seriesKeys } from './avatar.ts';
 
 const jpeg = 'data:image/jpeg;base64,/9j/4AAQSkZJRg==';
 
-describe('avatarPicture', () => {
+describe('avatarChoice', () => {
   test.each([
     ['an upload', 'c', jpeg, { kind: 'upload', url: jpeg }],
     ['"c" without a picture', 'c', undefined, { kind: 'default' }],
@@ -15,7 +15,7 @@ describe('avatarPicture', () => {
     ['the empty key', '', undefined, { kind: 'default' }],
     ['not a text', 3, undefined, { kind: 'default' }],
   ])('%s', (_name, key, upload, pic) => {
-    expect(avatarPicture(key, upload)).toEqual(pic);
+    expect(avatarChoice(key, upload)).toEqual(pic);
   });
 
   test('four series of four, in the order shown', () => {

@@ -27,7 +27,7 @@ export type AvatarPicture =
 const PRESET = /^([vcpa])([1-4])$/;
 
 /** What an avatar key and uploaded picture show. */
-export function avatarPicture(key: unknown, upload?: unknown): AvatarPicture {
+export function avatarChoice(key: unknown, upload?: unknown): AvatarPicture {
   if (key === UPLOAD_KEY && isJpegDataUrl(upload, AVATAR_MAX_CHARS)) return { kind: 'upload', url: upload };
   const m = typeof key === 'string' ? PRESET.exec(key) : null;
   if (m) return { kind: 'preset', series: m[1] as SeriesLetter, n: Number(m[2]) };
