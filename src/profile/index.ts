@@ -1,0 +1,20 @@
+// The profile's public surface: the start-up, the configuration blocks it runs on, the message
+// list other folders add to, the notice, the avatar pictures, and the pages' openers.
+export { avatarPicture } from './avatars.ts';
+export { type ProfileConfigBlocks, setProfileConfig } from './config.ts';
+export { addMessage, loadMessages } from './inbox.ts';
+export { showNotice } from './notice-dialog.ts';
+export {
+  editNickname,
+  openBannerPage,
+  openMessages,
+  showAbout,
+  showActivities,
+  showAvatarPicker,
+  showBonusPage,
+  showContact,
+  showMessages,
+  showReferral,
+  showSettings,
+} from './openers.ts';
+export { profileStartup } from './start.ts';

@@ -1,0 +1,68 @@
+// The profile's pages come in a chunk of their own: fetched when the page idles after the home
+// screen first shows, or at the latest when a profile page is asked for. Until it is there, a
+// request waits for it (saying so when that takes a moment); a failed load says so, and the next
+// request tries again.
+import { after, fill, h, hideToast, showToast, tabPage, whenIdle } from '../shell/index.ts';
+
+type Pages = typeof import('./pages.ts');
+
+export const PAGES_LOADING = '页面加载中…';
+export const PAGES_FAILED = '页面加载失败，请检查网络后重试';
+const HINT_MS = 150;
+
+let pages: Pages | undefined;
+let loading: Promise<Pages> | undefined;
+
+function loadPages(): Promise<Pages> {
+  loading ??= import('./pages.ts').then(
+    (m) => {
+      pages = m;
+      return m;
+    },
+    (err: unknown) => {
+      loading = undefined;
+      throw err;
+    },
+  );
+  return loading;
+}
+
+/** Fetches the pages in the background once the page is idle. */
+export function prefetchPages(): void {
+  if (!pages) whenIdle(() => void loadPages().catch(() => {}));
+}
+
+/** Runs `fn` with the pages, at once when they are there, else once they have loaded. */
+export function withPages(fn: (p: Pages) => void): void {
+  if (pages) {
+    fn(pages);
+    return;
+  }
+  let hinted = false;
+  const cancelHint = after(HINT_MS, () => {
+    hinted = true;
+    showToast(PAGES_LOADING, 30_000);
+  });
+  loadPages().then(
+    (m) => {
+      cancelHint();
+      if (hinted) hideToast();
+      fn(m);
+    },
+    () => {
+      cancelHint();
+      showToast(PAGES_FAILED, 3000);
+    },
+  );
+}
+
+/** The me tab as the router draws it: the page, or a placeholder while the pages load. */
+export function renderMeTab(): void {
+  if (pages) {
+    pages.showMePage();
+    return;
+  }
+  const page = tabPage('me');
+  if (page) fill(page, h('div', { class: 'lm-page-wait', attrs: { 'aria-busy': 'true' } }));
+  withPages((p) => p.showMePage());
+}

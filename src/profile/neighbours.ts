@@ -1,0 +1,30 @@
+// What the profile opens in other parts of the app that are not built yet: the safe box, the gift
+// panel and the security page (the wallet), the game-rules and hand-ranking dialogs (the records
+// pages), the server line and the version history (the backend link). Until their owners provide
+// them, each says the service is not open yet.
+import { closedTip, showToast } from '../shell/index.ts';
+
+const notOpen = (): void => showToast(closedTip());
+
+export const openSafeBox = notOpen;
+export const openGiftPanel = notOpen;
+/** The security page; `back` is where its back button leads. */
+export const openSecurityPage = (_back: () => void): void => notOpen();
+export const openGameRules = notOpen;
+export const openHandRankings = notOpen;
+export const openLineDialog = notOpen;
+export const lineLabel = (): string => '当前网站';
+/** The version history page; `back` is where its back button leads. */
+export const openVersionHistory = (_back: () => void): void => notOpen();
+
+/** Whether the English rendering is in force. */
+export const isEnglish = (): boolean => false;
+/** The language dialog; true when the language changed. */
+export const chooseLanguage = async (): Promise<boolean> => false;
+
+/** The installer's address: the page's own origin in the web version, followed by the file. */
+export const installerAddress = (): string =>
+  `${typeof location !== 'undefined' && /^https?:$/.test(location.protocol) ? location.origin : ''}/download/Lumora.apk`;
+
+/** The app's version text. */
+export const appVersion = (): string => 'V0.19.8';
