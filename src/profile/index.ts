@@ -8,6 +8,7 @@ export {
   editNickname,
   openBannerPage,
   openMessages,
+  redrawActivities,
   showAbout,
   showActivities,
   showAvatarPicker,

@@ -32,6 +32,9 @@ export function prefetchPages(): void {
   if (!pages) whenIdle(() => void loadPages().catch(() => {}));
 }
 
+/** The pages if they have loaded. */
+export const loadedPages = (): Pages | undefined => pages;
+
 /** Runs `fn` with the pages, at once when they are there, else once they have loaded. */
 export function withPages(fn: (p: Pages) => void): void {
   if (pages) {

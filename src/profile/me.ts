@@ -107,7 +107,7 @@ function watchCoin(box: HTMLElement, d: Disposer): void {
 function chipsCard(a: Account, d: Disposer): HTMLElement {
   const coin = h(
     'div',
-    { class: 'pf-coin-box', data: { deco: '' } },
+    { class: 'pf-coin-box' },
     spinningCoin(),
     h('span', { class: 'pf-spark' }),
     h('span', { class: 'pf-spark' }),

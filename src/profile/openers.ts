@@ -2,7 +2,7 @@
 // preview commands and the table. Each loads the pages first when they are not there yet.
 import type { BannerPage } from '../lobby/index.ts';
 import type { MessageFilter } from '../shell/index.ts';
-import { withPages } from './load.ts';
+import { loadedPages, withPages } from './load.ts';
 import type { MessageTab } from './messages.ts';
 
 export const showMessages = (tab: MessageTab = 'all'): void => withPages((p) => p.showMessages(tab));
@@ -28,3 +28,6 @@ const BANNER: Readonly<Record<BannerPage, () => void>> = {
 
 /** A page the lobby banner links to. */
 export const openBannerPage = (page: BannerPage): void => BANNER[page]();
+
+/** Draws the activities page again when it is up (after a changed configuration). */
+export const redrawActivities = (): void => loadedPages()?.redrawActivities();

@@ -44,6 +44,7 @@ export function changePassword(): void {
           if (running) return;
           running = true;
           save.disabled = true;
+          save.textContent = '保存中…';
           try {
             const verdict = await checkPasswordChange(
               { current: current.value, next: next.value, confirm: confirm.value },
@@ -67,6 +68,7 @@ export function changePassword(): void {
           } finally {
             running = false;
             save.disabled = false;
+            save.textContent = '保存';
           }
         });
       },
