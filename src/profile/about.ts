@@ -5,12 +5,15 @@ import { appVersion, openGameRules, openHandRankings } from './neighbours.ts';
 
 export function showAbout(): void {
   void Dialog.open<'rules' | 'ranks' | 'close'>(
-    { title: '关于 LUMORA', lines: `演示版 ${appVersion()}。${profileTexts().about}` },
-    [
-      { label: '玩法规则', value: 'rules' },
-      { label: '牌型大小', value: 'ranks' },
-      { label: '关闭', value: 'close', kind: 'pri' },
-    ],
+    {
+      title: '关于 LUMORA',
+      lines: `演示版 ${appVersion()}。${profileTexts().about}`,
+      menu: [
+        { label: '玩法规则', value: 'rules' },
+        { label: '牌型大小', value: 'ranks' },
+      ],
+    },
+    [{ label: '关闭', value: 'close', kind: 'pri' }],
   ).then((choice) => {
     if (choice === 'rules') openGameRules();
     else if (choice === 'ranks') openHandRankings();

@@ -22,6 +22,9 @@ function field(label: string): HTMLInputElement {
   });
 }
 
+const labelled = (text: string, input: HTMLInputElement) =>
+  h('label', { class: 'pf-field' }, h('span', { class: 'pf-field-l', text }), input);
+
 export function changePassword(): void {
   const a = currentAccount();
   if (!a) return;
@@ -34,7 +37,12 @@ export function changePassword(): void {
   void Dialog.open(
     {
       title: '修改密码',
-      body: [current, next, confirm, h('div', { class: 'lm-dlg-btns pf-dlg-row' }, cancel, save)],
+      body: [
+        labelled('当前密码', current),
+        labelled('新密码（8~20 位，至少两种字符）', next),
+        labelled('确认新密码', confirm),
+        h('div', { class: 'lm-dlg-btns pf-dlg-row' }, cancel, save),
+      ],
     },
     [],
     {
