@@ -1,0 +1,295 @@
+// The embedded store: one SQLite file through better-sqlite3, in WAL mode. better-sqlite3 is
+// synchronous, so each operation runs as one transaction that nothing else can interleave with;
+// the asynchronous interface only wraps the results.
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+import Database from 'better-sqlite3';
+import { servedDocument } from '../../../src/backend/config/index.ts';
+import { decodeConfigDoc, type Grant, type UsageEvent } from '../../../src/backend/contract.ts';
+import { checkNewGrant, grantIdText, nextGrantNumber } from '../grants.ts';
+import type {
+  BeatRecord,
+  DeviceRow,
+  DeviceSeen,
+  EventRow,
+  GrantRow,
+  NewGrant,
+  OrderRow,
+  PlayerRow,
+  SaveConfigOptions,
+  SaveConfigResult,
+  Store,
+  StoredConfig,
+  SyncReport,
+} from '../types.ts';
+import { migrate } from './migrate.ts';
+
+export interface SqliteStoreOptions {
+  /** The database file; its folder is made when missing. */
+  readonly file: string;
+  /** The clock (tests move it). */
+  readonly now?: () => number;
+}
+
+type Row = Record<string, unknown>;
+
+const FINAL_ORDER_STATES = "('done', 'cancel')";
+
+const SQL = {
+  lastConfig: 'SELECT version, doc, updated_at FROM configs ORDER BY version DESC LIMIT 1',
+  lastVersion: 'SELECT coalesce(max(version), 0) AS v FROM configs',
+  insertConfig: 'INSERT INTO configs (version, doc, updated_at, saved_at, saved_by) VALUES (?, ?, ?, ?, ?)',
+  beatDevice: `INSERT INTO devices (id, v, plat, at, room, ratio, open, first_seen, last_seen, beats, dropped)
+    VALUES (@id, @v, @plat, @at, @room, @ratio, @open, @now, @now, 1, @dropped)
+    ON CONFLICT (id) DO UPDATE SET v = excluded.v, plat = excluded.plat, at = excluded.at,
+      room = excluded.room, ratio = excluded.ratio, open = excluded.open,
+      last_seen = max(devices.last_seen, excluded.last_seen),
+      beats = devices.beats + 1, dropped = devices.dropped + excluded.dropped`,
+  seenDevice: `INSERT INTO devices (id, v, at, room, ratio, first_seen, last_seen)
+    VALUES (@id, @v, @at, @room, @ratio, @seenAt, @seenAt)
+    ON CONFLICT (id) DO UPDATE SET v = excluded.v, at = excluded.at, room = excluded.room,
+      ratio = excluded.ratio, last_seen = max(devices.last_seen, excluded.last_seen)`,
+  insertEvent: 'INSERT INTO events (dev, k, room, amount, at) VALUES (?, ?, ?, ?, ?)',
+  // A finished order keeps its end state: a late copy of an earlier event cannot reopen it.
+  upsertOrder: `INSERT INTO orders (dev, id, type, amt, ch, st, first_at, updated_at)
+    VALUES (@dev, @id, @type, @amt, @ch, @st, @now, @now)
+    ON CONFLICT (dev, id) DO UPDATE SET type = excluded.type, amt = excluded.amt, ch = excluded.ch,
+      st = CASE WHEN orders.st IN ${FINAL_ORDER_STATES} THEN orders.st ELSE excluded.st END,
+      updated_at = excluded.updated_at`,
+  ack: `UPDATE grants SET acked_at = ?
+    WHERE dev = ? AND num = ? AND acked_at IS NULL AND id IN (SELECT value FROM json_each(?))`,
+  upsertPlayer: `INSERT INTO players (dev, num, nick, bal, safe, v, first_sync, last_sync)
+    VALUES (@dev, @num, @nick, @bal, @safe, @v, @at, @at)
+    ON CONFLICT (dev, num) DO UPDATE SET nick = excluded.nick, bal = excluded.bal, safe = excluded.safe,
+      v = excluded.v, last_sync = excluded.last_sync`,
+  due: `SELECT id, amount, note, sent_at FROM grants
+    WHERE dev = ? AND num = ? AND acked_at IS NULL ORDER BY id LIMIT ?`,
+  // The due list is the pair's oldest unacknowledged grants, so "id <= its last" names exactly it.
+  markSent: `UPDATE grants SET sent_at = ?
+    WHERE dev = ? AND num = ? AND acked_at IS NULL AND sent_at IS NULL AND id <= ?`,
+  grantSeq: "SELECT value FROM meta WHERE key = 'grant_seq'",
+  setGrantSeq: `INSERT INTO meta (key, value) VALUES ('grant_seq', ?)
+    ON CONFLICT (key) DO UPDATE SET value = excluded.value`,
+  insertGrant: 'INSERT INTO grants (id, dev, num, amount, note, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+  device: 'SELECT * FROM devices WHERE id = ?',
+  player: 'SELECT * FROM players WHERE dev = ? AND num = ?',
+  orders: 'SELECT * FROM orders WHERE dev = ? ORDER BY first_at, id',
+  events: 'SELECT * FROM events WHERE dev = ? ORDER BY id DESC LIMIT ?',
+  grants: 'SELECT * FROM grants WHERE dev = ? AND num = ? ORDER BY id',
+  grant: 'SELECT * FROM grants WHERE id = ?',
+} as const;
+
+const MAX_DUE = 20;
+
+function grantRow(r: Row): GrantRow {
+  return {
+    id: grantIdText(r.id as number),
+    dev: r.dev as string,
+    num: r.num as number,
+    amount: r.amount as number,
+    note: r.note as string,
+    createdAt: r.created_at as number,
+    sentAt: (r.sent_at as number | null) ?? null,
+    ackedAt: (r.acked_at as number | null) ?? null,
+  };
+}
+
+export class SqliteStore implements Store {
+  readonly kind = 'sqlite' as const;
+  readonly file: string;
+  private readonly db: Database.Database;
+  private readonly now: () => number;
+  private readonly version: number;
+  private readonly listeners = new Set<(c: StoredConfig) => void>();
+  private readonly st: { [K in keyof typeof SQL]: Database.Statement };
+  private readonly beatTx: (b: BeatRecord) => void;
+  private readonly seenTx: (list: readonly DeviceSeen[]) => void;
+  private readonly syncTx: (r: SyncReport) => Grant[];
+  private readonly grantTx: (g: Required<NewGrant>, now: number) => number;
+  private readonly saveTx: (doc: unknown, opts: SaveConfigOptions, now: number) => SaveConfigResult;
+
+  constructor(opts: SqliteStoreOptions) {
+    this.file = opts.file;
+    this.now = opts.now ?? Date.now;
+    mkdirSync(dirname(opts.file), { recursive: true });
+    const db = new Database(opts.file);
+    this.db = db;
+    try {
+      db.pragma('journal_mode = WAL');
+      db.pragma('synchronous = NORMAL');
+      db.pragma('busy_timeout = 5000');
+      this.version = migrate(db, opts.file);
+    } catch (err) {
+      db.close();
+      throw err;
+    }
+    this.st = Object.fromEntries(
+      Object.entries(SQL).map(([k, sql]) => [k, db.prepare(sql)]),
+    ) as SqliteStore['st'];
+    const st = this.st;
+
+    this.beatTx = db.transaction((b: BeatRecord) => {
+      const d = b.device;
+      st.beatDevice.run({ ...d, now: b.at, dropped: b.dropped });
+      for (const e of b.events) this.writeEvent(d.id, e, b.at);
+    });
+
+    this.seenTx = db.transaction((list: readonly DeviceSeen[]) => {
+      for (const d of list) st.seenDevice.run(d);
+    });
+
+    this.syncTx = db.transaction((r: SyncReport): Grant[] => {
+      if (r.ack.length > 0) st.ack.run(r.at, r.dev, r.num, JSON.stringify(r.ack));
+      st.upsertPlayer.run(r);
+      const due = st.due.all(r.dev, r.num, MAX_DUE) as Row[];
+      const last = due.at(-1);
+      if (last && due.some((g) => g.sent_at === null)) st.markSent.run(r.at, r.dev, r.num, last.id);
+      return due.map((g) =>
+        g.note
+          ? { id: grantIdText(g.id as number), amount: g.amount as number, note: g.note as string }
+          : { id: grantIdText(g.id as number), amount: g.amount as number },
+      );
+    });
+
+    this.grantTx = db.transaction((g: Required<NewGrant>, now: number): number => {
+      const last = (st.grantSeq.get() as { value: number } | undefined)?.value ?? 0;
+      const id = nextGrantNumber(last, now);
+      st.setGrantSeq.run(id);
+      st.insertGrant.run(id, g.dev, g.num, g.amount, g.note, now);
+      return id;
+    });
+
+    this.saveTx = db.transaction((doc: unknown, o: SaveConfigOptions, now: number): SaveConfigResult => {
+      const current = (st.lastVersion.get() as { v: number }).v;
+      if (o.baseVersion !== undefined && o.baseVersion !== current) return { ok: false, reason: 'stale' };
+      const version = current + 1;
+      const updatedAt = new Date(now).toISOString();
+      const served = servedDocument({ ...(doc as object), version, updatedAt });
+      if (!served) return { ok: false, reason: 'invalid' };
+      st.insertConfig.run(version, JSON.stringify(served), updatedAt, now, o.by ?? '');
+      return { ok: true, config: { version, updatedAt, doc: served } };
+    });
+  }
+
+  private writeEvent(dev: string, e: UsageEvent, now: number): void {
+    if (e.k === 'o') {
+      this.st.upsertOrder.run({ dev, id: e.id, type: e.type, amt: e.amt, ch: e.ch, st: e.st, now });
+    } else {
+      this.st.insertEvent.run(dev, e.k, e.room, e.k === 'h' ? e.pot : e.net, now);
+    }
+  }
+
+  async schemaVersion(): Promise<number> {
+    return this.version;
+  }
+
+  async currentConfig(): Promise<StoredConfig | undefined> {
+    const r = this.st.lastConfig.get() as Row | undefined;
+    if (!r) return undefined;
+    let doc: unknown;
+    try {
+      doc = JSON.parse(r.doc as string);
+    } catch {
+      return undefined;
+    }
+    const decoded = decodeConfigDoc(doc);
+    return decoded && { version: r.version as number, updatedAt: r.updated_at as string, doc: decoded };
+  }
+
+  async saveConfig(doc: unknown, opts: SaveConfigOptions = {}): Promise<SaveConfigResult> {
+    if (!decodeConfigDoc(doc)) return { ok: false, reason: 'invalid' };
+    const result = this.saveTx(doc, opts, this.now());
+    if (result.ok) for (const l of this.listeners) l(result.config);
+    return result;
+  }
+
+  onConfigSaved(listener: (config: StoredConfig) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  async recordBeat(beat: BeatRecord): Promise<void> {
+    this.beatTx(beat);
+  }
+
+  async markSeen(devices: readonly DeviceSeen[]): Promise<void> {
+    if (devices.length > 0) this.seenTx(devices);
+  }
+
+  async sync(report: SyncReport): Promise<Grant[]> {
+    return this.syncTx(report);
+  }
+
+  async createGrant(grant: NewGrant): Promise<GrantRow> {
+    const g = checkNewGrant(grant);
+    const id = this.grantTx(g, this.now());
+    return grantRow(this.st.grant.get(id) as Row);
+  }
+
+  async device(id: string): Promise<DeviceRow | undefined> {
+    const r = this.st.device.get(id) as Row | undefined;
+    return (
+      r && {
+        id: r.id as string,
+        v: r.v as string,
+        plat: r.plat as string,
+        at: r.at as string,
+        room: r.room as string,
+        ratio: r.ratio as string,
+        open: r.open === 1 ? 1 : 0,
+        firstSeen: r.first_seen as number,
+        lastSeen: r.last_seen as number,
+        beats: r.beats as number,
+        dropped: r.dropped as number,
+      }
+    );
+  }
+
+  async player(dev: string, num: number): Promise<PlayerRow | undefined> {
+    const r = this.st.player.get(dev, num) as Row | undefined;
+    return (
+      r && {
+        dev: r.dev as string,
+        num: r.num as number,
+        nick: r.nick as string,
+        bal: r.bal as number,
+        safe: r.safe as number,
+        v: r.v as string,
+        firstSync: r.first_sync as number,
+        lastSync: r.last_sync as number,
+      }
+    );
+  }
+
+  async orders(dev: string): Promise<OrderRow[]> {
+    return (this.st.orders.all(dev) as Row[]).map((r) => ({
+      dev: r.dev as string,
+      id: r.id as string,
+      type: r.type as 'in' | 'out',
+      amt: r.amt as number,
+      ch: r.ch as string,
+      st: r.st as string,
+      firstAt: r.first_at as number,
+      updatedAt: r.updated_at as number,
+    }));
+  }
+
+  async events(dev: string, limit = 100): Promise<EventRow[]> {
+    return (this.st.events.all(dev, limit) as Row[]).map((r) => ({
+      dev: r.dev as string,
+      k: r.k as 'h' | 'i',
+      room: r.room as string,
+      amount: r.amount as number,
+      at: r.at as number,
+    }));
+  }
+
+  async grants(dev: string, num: number): Promise<GrantRow[]> {
+    return (this.st.grants.all(dev, num) as Row[]).map(grantRow);
+  }
+
+  async close(): Promise<void> {
+    if (this.db.open) this.db.close();
+    this.listeners.clear();
+  }
+}
