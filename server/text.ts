@@ -2,7 +2,7 @@
 // or direction-changing characters, trimmed, and cut to a length.
 
 // C0 and C1 controls (line breaks included), and the marks that reorder text around them.
-const UNFIT = /[\u0000-\u001f\u007f-\u009f\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
+const UNFIT = /[\p{Cc}\u200e\u200f\u202a-\u202e\u2066-\u2069]/gu;
 
 /** The text with unfit characters removed, trimmed and cut to `max` characters; "" for no text. */
 export function cleanText(v: unknown, max: number): string {
