@@ -1,6 +1,6 @@
 // The embedded store: one SQLite file through better-sqlite3, in WAL mode. better-sqlite3 is
-// synchronous, so each operation runs as one transaction that nothing else can interleave with;
-// the asynchronous interface only wraps the results.
+// synchronous, so each operation runs inside a transaction that nothing else can interleave with.
+// Heartbeats and syncs are committed in groups (batch.ts): each is answered once stored.
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
@@ -22,6 +22,7 @@ import type {
   StoredConfig,
   SyncReport,
 } from '../types.ts';
+import { GroupCommit } from './batch.ts';
 import { migrate } from './migrate.ts';
 
 export interface SqliteStoreOptions {
@@ -49,7 +50,6 @@ const SQL = {
     VALUES (@id, @v, @at, @room, @ratio, @seenAt, @seenAt)
     ON CONFLICT (id) DO UPDATE SET v = excluded.v, at = excluded.at, room = excluded.room,
       ratio = excluded.ratio, last_seen = max(devices.last_seen, excluded.last_seen)`,
-  insertEvent: 'INSERT INTO events (dev, k, room, amount, at) VALUES (?, ?, ?, ?, ?)',
   // A finished order keeps its end state: a late copy of an earlier event cannot reopen it.
   upsertOrder: `INSERT INTO orders (dev, id, type, amt, ch, st, first_at, updated_at)
     VALUES (@dev, @id, @type, @amt, @ch, @st, @now, @now)
@@ -80,6 +80,10 @@ const SQL = {
 } as const;
 
 const MAX_DUE = 20;
+/** Hand and insurance rows go in with one statement per beat (a heartbeat carries at most 40). */
+const EVENT_ROWS_PER_INSERT = 40;
+const eventInsert = (rows: number) =>
+  `INSERT INTO events (dev, k, room, amount, at) VALUES ${Array(rows).fill('(?, ?, ?, ?, ?)').join(', ')}`;
 
 function grantRow(r: Row): GrantRow {
   return {
@@ -101,10 +105,11 @@ export class SqliteStore implements Store {
   private readonly now: () => number;
   private readonly version: number;
   private readonly listeners = new Set<(c: StoredConfig) => void>();
+  private readonly eventInserts = new Map<number, Database.Statement>();
   private readonly st: { [K in keyof typeof SQL]: Database.Statement };
-  private readonly beatTx: (b: BeatRecord) => void;
+  private readonly beats: GroupCommit<BeatRecord, void>;
   private readonly seenTx: (list: readonly DeviceSeen[]) => void;
-  private readonly syncTx: (r: SyncReport) => Grant[];
+  private readonly syncs: GroupCommit<SyncReport, Grant[]>;
   private readonly grantTx: (g: Required<NewGrant>, now: number) => number;
   private readonly saveTx: (doc: unknown, opts: SaveConfigOptions, now: number) => SaveConfigResult;
 
@@ -128,17 +133,17 @@ export class SqliteStore implements Store {
     ) as SqliteStore['st'];
     const st = this.st;
 
-    this.beatTx = db.transaction((b: BeatRecord) => {
+    this.beats = new GroupCommit(db, (b: BeatRecord) => {
       const d = b.device;
       st.beatDevice.run({ ...d, now: b.at, dropped: b.dropped });
-      for (const e of b.events) this.writeEvent(d.id, e, b.at);
+      this.writeEvents(d.id, b.events, b.at);
     });
 
     this.seenTx = db.transaction((list: readonly DeviceSeen[]) => {
       for (const d of list) st.seenDevice.run(d);
     });
 
-    this.syncTx = db.transaction((r: SyncReport): Grant[] => {
+    this.syncs = new GroupCommit(db, (r: SyncReport): Grant[] => {
       if (r.ack.length > 0) st.ack.run(r.at, r.dev, r.num, JSON.stringify(r.ack));
       st.upsertPlayer.run(r);
       const due = st.due.all(r.dev, r.num, MAX_DUE) as Row[];
@@ -171,12 +176,25 @@ export class SqliteStore implements Store {
     });
   }
 
-  private writeEvent(dev: string, e: UsageEvent, now: number): void {
-    if (e.k === 'o') {
-      this.st.upsertOrder.run({ dev, id: e.id, type: e.type, amt: e.amt, ch: e.ch, st: e.st, now });
-    } else {
-      this.st.insertEvent.run(dev, e.k, e.room, e.k === 'h' ? e.pot : e.net, now);
+  private writeEvents(dev: string, events: readonly UsageEvent[], now: number): void {
+    let args: unknown[] = [];
+    const flush = () => {
+      const rows = args.length / 5;
+      if (rows === 0) return;
+      let stmt = this.eventInserts.get(rows);
+      if (!stmt) this.eventInserts.set(rows, (stmt = this.db.prepare(eventInsert(rows))));
+      stmt.run(args);
+      args = [];
+    };
+    for (const e of events) {
+      if (e.k === 'o') {
+        this.st.upsertOrder.run({ dev, id: e.id, type: e.type, amt: e.amt, ch: e.ch, st: e.st, now });
+        continue;
+      }
+      args.push(dev, e.k, e.room, e.k === 'h' ? e.pot : e.net, now);
+      if (args.length === EVENT_ROWS_PER_INSERT * 5) flush();
     }
+    flush();
   }
 
   async schemaVersion(): Promise<number> {
@@ -208,16 +226,16 @@ export class SqliteStore implements Store {
     return () => this.listeners.delete(listener);
   }
 
-  async recordBeat(beat: BeatRecord): Promise<void> {
-    this.beatTx(beat);
+  recordBeat(beat: BeatRecord): Promise<void> {
+    return this.beats.run(beat);
   }
 
   async markSeen(devices: readonly DeviceSeen[]): Promise<void> {
     if (devices.length > 0) this.seenTx(devices);
   }
 
-  async sync(report: SyncReport): Promise<Grant[]> {
-    return this.syncTx(report);
+  sync(report: SyncReport): Promise<Grant[]> {
+    return this.syncs.run(report);
   }
 
   async createGrant(grant: NewGrant): Promise<GrantRow> {
