@@ -53,14 +53,19 @@ export interface DeviceSeen {
   readonly seenAt: number;
 }
 
-/** One balance sync, already checked: the pair it belongs to and the grant ids it acknowledges. */
-export interface SyncReport {
+/** What a balance sync tells about its player, who is known by device and number. */
+export interface PlayerReport {
   readonly dev: string;
   readonly num: number;
   readonly nick: string;
+  /** Balance with the chips at a table, and the safe box, as the app reported them. */
   readonly bal: number;
   readonly safe: number;
   readonly v: string;
+}
+
+/** One balance sync, already checked: its player and the grant ids it acknowledges. */
+export interface SyncReport extends PlayerReport {
   /** Numeric parts of the acknowledged grant ids. */
   readonly ack: readonly number[];
   readonly at: number;
@@ -94,13 +99,7 @@ export interface DeviceRow extends DeviceReport {
   readonly dropped: number;
 }
 
-export interface PlayerRow {
-  readonly dev: string;
-  readonly num: number;
-  readonly nick: string;
-  readonly bal: number;
-  readonly safe: number;
-  readonly v: string;
+export interface PlayerRow extends PlayerReport {
   readonly firstSync: number;
   readonly lastSync: number;
 }

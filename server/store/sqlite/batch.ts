@@ -43,6 +43,8 @@ export class GroupCommit<T, R> {
       }
       return;
     }
-    batch.forEach((p, i) => p.resolve(results[i]!));
+    batch.forEach((p, i) => {
+      p.resolve(results[i]!);
+    });
   }
 }

@@ -74,7 +74,7 @@ const SQL = {
   device: 'SELECT * FROM devices WHERE id = ?',
   player: 'SELECT * FROM players WHERE dev = ? AND num = ?',
   orders: 'SELECT * FROM orders WHERE dev = ? ORDER BY first_at, id',
-  events: 'SELECT * FROM events WHERE dev = ? ORDER BY id DESC LIMIT ?',
+  events: 'SELECT dev, k, room, amount, at FROM events WHERE dev = ? ORDER BY id DESC LIMIT ?',
   grants: 'SELECT * FROM grants WHERE dev = ? AND num = ? ORDER BY id',
   grant: 'SELECT * FROM grants WHERE id = ?',
 } as const;
@@ -85,17 +85,15 @@ const EVENT_ROWS_PER_INSERT = 40;
 const eventInsert = (rows: number) =>
   `INSERT INTO events (dev, k, room, amount, at) VALUES ${Array(rows).fill('(?, ?, ?, ?, ?)').join(', ')}`;
 
+/** A row with its column names in the records' lower camel case (first_seen: firstSeen). */
+function camel<T>(r: Row): T {
+  const out: Row = {};
+  for (const [k, v] of Object.entries(r)) out[k.replace(/_([a-z])/g, (_, c: string) => c.toUpperCase())] = v;
+  return out as T;
+}
+
 function grantRow(r: Row): GrantRow {
-  return {
-    id: grantIdText(r.id as number),
-    dev: r.dev as string,
-    num: r.num as number,
-    amount: r.amount as number,
-    note: r.note as string,
-    createdAt: r.created_at as number,
-    sentAt: (r.sent_at as number | null) ?? null,
-    ackedAt: (r.acked_at as number | null) ?? null,
-  };
+  return { ...camel<GrantRow>(r), id: grantIdText(r.id as number) };
 }
 
 export class SqliteStore implements Store {
@@ -182,7 +180,10 @@ export class SqliteStore implements Store {
       const rows = args.length / 5;
       if (rows === 0) return;
       let stmt = this.eventInserts.get(rows);
-      if (!stmt) this.eventInserts.set(rows, (stmt = this.db.prepare(eventInsert(rows))));
+      if (!stmt) {
+        stmt = this.db.prepare(eventInsert(rows));
+        this.eventInserts.set(rows, stmt);
+      }
       stmt.run(args);
       args = [];
     };
@@ -246,60 +247,20 @@ export class SqliteStore implements Store {
 
   async device(id: string): Promise<DeviceRow | undefined> {
     const r = this.st.device.get(id) as Row | undefined;
-    return (
-      r && {
-        id: r.id as string,
-        v: r.v as string,
-        plat: r.plat as string,
-        at: r.at as string,
-        room: r.room as string,
-        ratio: r.ratio as string,
-        open: r.open === 1 ? 1 : 0,
-        firstSeen: r.first_seen as number,
-        lastSeen: r.last_seen as number,
-        beats: r.beats as number,
-        dropped: r.dropped as number,
-      }
-    );
+    return r && camel<DeviceRow>(r);
   }
 
   async player(dev: string, num: number): Promise<PlayerRow | undefined> {
     const r = this.st.player.get(dev, num) as Row | undefined;
-    return (
-      r && {
-        dev: r.dev as string,
-        num: r.num as number,
-        nick: r.nick as string,
-        bal: r.bal as number,
-        safe: r.safe as number,
-        v: r.v as string,
-        firstSync: r.first_sync as number,
-        lastSync: r.last_sync as number,
-      }
-    );
+    return r && camel<PlayerRow>(r);
   }
 
   async orders(dev: string): Promise<OrderRow[]> {
-    return (this.st.orders.all(dev) as Row[]).map((r) => ({
-      dev: r.dev as string,
-      id: r.id as string,
-      type: r.type as 'in' | 'out',
-      amt: r.amt as number,
-      ch: r.ch as string,
-      st: r.st as string,
-      firstAt: r.first_at as number,
-      updatedAt: r.updated_at as number,
-    }));
+    return (this.st.orders.all(dev) as Row[]).map((r) => camel<OrderRow>(r));
   }
 
   async events(dev: string, limit = 100): Promise<EventRow[]> {
-    return (this.st.events.all(dev, limit) as Row[]).map((r) => ({
-      dev: r.dev as string,
-      k: r.k as 'h' | 'i',
-      room: r.room as string,
-      amount: r.amount as number,
-      at: r.at as number,
-    }));
+    return (this.st.events.all(dev, limit) as Row[]).map((r) => camel<EventRow>(r));
   }
 
   async grants(dev: string, num: number): Promise<GrantRow[]> {
