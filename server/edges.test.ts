@@ -25,6 +25,7 @@ describe('answers outside the routes', () => {
     ['GET', '/zz<script>alert(1)</script>', 404],
     ['POST', '/api/zz<script>', 404],
     ['DELETE', '/api/config', 404],
+    ['GET', `/uploads/zz${'a'.repeat(200)}.png`, 404], // longer than a route parameter may be
   ])('%s %s carries the security headers and repeats nothing of the request', async (method, url, status) => {
     server = await testServer();
     const res = await server.app.inject({ method: method as 'GET', url });
