@@ -16,4 +16,20 @@ export async function openStore(opts: OpenStoreOptions): Promise<Store> {
   return new SqliteStore({ file: join(opts.dataDir, DATABASE_FILE), ...(opts.now ? { now: opts.now } : {}) });
 }
 
-export type * from './types.ts';
+export type {
+  BeatRecord,
+  DeviceReport,
+  DeviceRow,
+  DeviceSeen,
+  EventRow,
+  GrantRow,
+  NewGrant,
+  OrderRow,
+  PlayerReport,
+  PlayerRow,
+  SaveConfigOptions,
+  SaveConfigResult,
+  Store,
+  StoredConfig,
+  SyncReport,
+} from './types.ts';
