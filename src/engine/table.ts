@@ -1,6 +1,7 @@
 // The table: seats, blinds, deck, the betting of one hand after another and the event log. The
 // class holds the state and the small internal operations that every table module shares; the
 // work of each operation lives in a sibling module that takes the table first.
+import { bareRecord } from './bare.ts';
 import { act, advance, endStreet, legal } from './betting.ts';
 import { type BotDecision, type BotTurn, botApply, botDecide, botStep } from './botstep.ts';
 import type { CardCode } from './cards.ts';
@@ -80,7 +81,9 @@ export class Table {
   jackpotPool: Chips;
   mushroomPool: Chips = 0;
   squid: SquidGame | null = null;
-  credits: Record<string, Chips> = {}; // chips owed, by name, to players no longer seated
+  // Chips owed, by name, to players no longer seated. Names are the players' own text, so the
+  // record has no prototype: a player named "constructor" or "__proto__" is owed like any other.
+  readonly credits: Record<string, Chips> = bareRecord();
   lastHand: LastHand | null = null;
   readonly rng: Rng;
   readonly seats: (SeatRecord | null)[];
