@@ -5,6 +5,7 @@ import { bareRecord } from './bare.ts';
 import { act, advance, endStreet, legal } from './betting.ts';
 import { type BotDecision, type BotTurn, botApply, botDecide, botStep } from './botstep.ts';
 import type { CardCode } from './cards.ts';
+import { checkWholeChips } from './chips.ts';
 import { fail, MSG } from './errors.ts';
 import type { EventFields, EventOf, EventType, TableEvent } from './events.ts';
 import { startHand } from './hand.ts';
@@ -118,10 +119,14 @@ export class Table {
   results: AwardResult[] = [];
 
   constructor(options: TableOptions = {}) {
+    const { sb = 1, bb = 2, ante = 0 } = options;
+    checkWholeChips(sb, 'small blind');
+    checkWholeChips(bb, 'big blind', 1);
+    checkWholeChips(ante, 'ante');
     this.n = options.seats ?? 8;
-    this.sb = options.sb ?? 1;
-    this.bb = options.bb ?? 2;
-    this.ante = options.ante ?? 0;
+    this.sb = sb;
+    this.bb = bb;
+    this.ante = ante;
     this.insOpt = merged(INSURANCE_DEFAULTS, options.insurance);
     this.critOpt = merged(CRIT_DEFAULTS, options.crit);
     this.squidOpt = merged(SQUID_DEFAULTS, options.squid);
