@@ -6,7 +6,7 @@ import { HOSTILE_NAMES, HOSTILE_STORED_JSON, PROTOTYPE_NAMES } from '../../tests
 import type { TableEvent } from './events.ts';
 import { INSURANCE_DEFAULTS, SQUID_DEFAULTS } from './options.ts';
 import { Table } from './table.ts';
-import { chipsOnTable, rig } from './testing/tables.ts';
+import { checkDown, chipsOnTable, foldTo, rig } from './testing/tables.ts';
 
 const ofType = <K extends TableEvent['type']>(t: Table, type: K) =>
   t.events.filter((e): e is Extract<TableEvent, { type: K }> => e.type === type);
@@ -18,18 +18,6 @@ function playHands(t: Table, hands: number): void {
     for (let guard = 0; t.inHand; guard++) {
       if (guard > 500 || !t.botStep()) throw new Error('the hand did not end');
     }
-  }
-}
-
-/** Everyone but `winner` folds (or checks when they may); the winner raises the minimum or calls. */
-function foldTo(t: Table, winner: number): void {
-  for (let guard = 0; t.inHand && guard < 100; guard++) {
-    const seat = t.toAct as number;
-    const lg = t.legal(seat)!;
-    if (seat === winner) {
-      if (lg.raise) t.act(seat, 'raise', lg.raise.min);
-      else t.act(seat, lg.check ? 'check' : 'call');
-    } else t.act(seat, lg.fold ? 'fold' : 'check');
   }
 }
 
@@ -102,10 +90,7 @@ describe('a squid game records hostile names and pays them', () => {
     });
     rig(t, {}, 'As Ks Qs Js Ts'); // the board plays: a split main pot and no squid
     t.startHand();
-    for (let guard = 0; t.inHand && guard < 100; guard++) {
-      const seat = t.toAct as number;
-      t.act(seat, t.legal(seat)?.check ? 'check' : 'call');
-    }
+    checkDown(t);
     for (const seat of [1, 2, 3]) t.stand(seat);
     t.endGame();
     expect(ofType(t, 'squid_cancel')[0]?.refunds).toEqual({ 0: 6, 1: 6, 2: 6, 3: 6 });
