@@ -3,8 +3,10 @@
 // departing player's stack vanish; every hostile name must be owed exactly like "ann".
 import { describe, expect, test } from 'vitest';
 import { HOSTILE_NAMES, HOSTILE_STORED_JSON, PROTOTYPE_NAMES } from '../../tests/fixtures/hostile.ts';
+import { RuleBot } from './bot.ts';
 import type { TableEvent } from './events.ts';
 import { INSURANCE_DEFAULTS, SQUID_DEFAULTS } from './options.ts';
+import { PROFILES } from './profiles.ts';
 import { Table } from './table.ts';
 import { checkDown, chipsOnTable, foldTo, rig } from './testing/tables.ts';
 
@@ -115,4 +117,11 @@ describe('option records read from storage', () => {
       expect(t.squidOpt).toStrictEqual({ ...SQUID_DEFAULTS });
     },
   );
+});
+
+describe('profile names read from a room', () => {
+  test.each(PROTOTYPE_NAMES)('"%s" finds no profile, has no label and plays as normal', (name) => {
+    expect((PROFILES as Readonly<Record<string, unknown>>)[name]).toBeUndefined();
+    expect(new RuleBot(name, 5).p).toEqual(new RuleBot('normal', 5).p);
+  });
 });
