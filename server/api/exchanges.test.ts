@@ -1,7 +1,8 @@
 // The exchanges as the app makes them, through the whole server.
-import { afterEach, describe, expect, test } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { DEFAULT_CONFIG } from '../../src/backend/config/index.ts';
 import { decodeConfigDoc, decodeSyncAnswer } from '../../src/backend/contract.ts';
+import { HOSTILE_NAMES } from '../../tests/fixtures/hostile.ts';
 import { manualClock } from '../store/suite.ts';
 import { type TestServer, testServer } from '../testkit.ts';
 import { BEAT_BODY_LIMIT } from './index.ts';
@@ -282,4 +283,34 @@ describe('cross-origin calls and limits', () => {
     expect(codes).toEqual([200, 200, 200, 200, 429, 429]);
     expect((await app.inject({ url: '/api/config', remoteAddress: '10.1.2.3' })).statusCode).toBe(200);
   });
+});
+
+describe('hostile names and notes', () => {
+  let shared: TestServer;
+  beforeAll(async () => {
+    shared = await testServer();
+  });
+  afterAll(() => shared.close());
+
+  test.each(HOSTILE_NAMES.map((c, i) => [c.label, c.value, 100000 + i] as const))(
+    '%s as a nickname and a grant note: kept as one clean line of text, the sync answered',
+    async (_label, value, num) => {
+      const store = shared.app.lumora.store;
+      const grant = await store.createGrant({ dev: DEV, num, amount: 5, note: value });
+      const res = await shared.app.inject({
+        method: 'POST',
+        url: '/api/user/sync',
+        headers: TEXT,
+        payload: JSON.stringify({ dev: DEV, num, nick: value, bal: 0, safe: 0, v: 'V0.19.8', ack: [] }),
+      });
+      expect(res.statusCode).toBe(200);
+      const nick = (await store.player(DEV, num))?.nick ?? '';
+      for (const kept of [nick, grant.note]) {
+        expect(kept).not.toMatch(/[\p{Cc}\u200e\u200f\u202a-\u202e\u2066-\u2069]/u);
+        expect(kept).toBe(kept.trim());
+      }
+      if (/^[\p{L}\p{N}\p{P}\p{S} ]+$/u.test(value) && value.length <= 40) expect(nick).toBe(value.trim());
+      expect(decodeSyncAnswer(res.json()).grants.map((g) => g.id)).toEqual([grant.id]);
+    },
+  );
 });
