@@ -1,7 +1,7 @@
 // The profile's small pictures, drawn as SVG line art in a 100 × 100 box that takes its colour from
 // CSS (`currentColor`): the me page's tiles, the message categories, the badges on the avatar and
 // the nickname, and the coin of the chips card.
-import { svg } from '../shell/index.ts';
+import { h, svg } from '../shell/index.ts';
 import type { MessageType } from './messages.ts';
 
 type Attrs = Record<string, string | number>;
@@ -21,7 +21,7 @@ function icon(cls: string, ...parts: SVGElement[]): SVGSVGElement {
   return svg('svg', { class: `lm-art ${cls}`, viewBox: '0 0 100 100', 'aria-hidden': 'true' }, ...parts);
 }
 
-const HEADSET = [
+const HEADSET: SVGElement[] = [
   line('M20 58V50a30 30 0 0 1 60 0v8'),
   svg('rect', { x: 14, y: 54, width: 16, height: 26, rx: 7, fill: 'currentColor' }),
   svg('rect', { x: 70, y: 54, width: 16, height: 26, rx: 7, fill: 'currentColor' }),
@@ -63,34 +63,9 @@ export function tileIcon(key: keyof typeof TILE_ART): SVGSVGElement {
   return icon('pf-tile-icon', ...TILE_ART[key].map((n) => n.cloneNode(true) as SVGElement));
 }
 
-const BELL = [line('M26 70V46a24 24 0 0 1 48 0v24l8 8H18z'), line('M42 84a8 8 0 0 0 16 0')];
-const COINS = [
-  svg('ellipse', { cx: 50, cy: 28, rx: 28, ry: 10, ...STROKE }),
-  line('M22 28v14c0 6 12 10 28 10s28-4 28-10V28'),
-  line('M22 48v14c0 6 12 10 28 10s28-4 28-10V48'),
-  line('M22 68v8c0 6 12 10 28 10s28-4 28-10v-8'),
-];
-const STAR = [line('M50 12l11 23 25 3-18 17 5 25-23-12-23 12 5-25-18-17 25-3z')];
-const MEGAPHONE = [
-  line('M16 42v18h14l34 18V24L30 42z'),
-  line('M30 60l6 22h10l-4-18'),
-  line('M76 38c6 6 6 20 0 26'),
-];
-
-const CATEGORY_ART: Readonly<Record<MessageType, readonly SVGElement[]>> = {
-  system: BELL,
-  trade: COINS,
-  activity: STAR,
-  service: HEADSET,
-  notice: MEGAPHONE,
-};
-
-/** The icon of a message category. */
-export function categoryIcon(type: MessageType): SVGSVGElement {
-  return icon(
-    `pf-cat-icon pf-cat-${type}`,
-    ...CATEGORY_ART[type].map((n) => n.cloneNode(true) as SVGElement),
-  );
+/** The icon of a message category: a block that the stylesheet masks with the category's shape. */
+export function categoryIcon(type: MessageType): HTMLElement {
+  return h('span', { class: `pf-cat-icon pf-cat-${type}`, attrs: { 'aria-hidden': 'true' } });
 }
 
 /** The camera badge on a chosen avatar, and the camera button of the picker. */
