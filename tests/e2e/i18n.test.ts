@@ -80,7 +80,9 @@ describe('choosing the language', () => {
     expect(await reg.getByPlaceholder('请设置密码').count()).toBe(1);
     expect(await stored(page, 'lm_lang')).toBe('"zh"');
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('zh-CN');
-    const english = await page.evaluate(() => /\b(Sign up|Password|Phone)\b/.test(document.body.innerText));
+    const english = await page.evaluate(() =>
+      /\b(Sign up|Password|Phone)\b/.test(document.body.textContent ?? ''),
+    );
     expect(english).toBe(false);
   });
 
@@ -175,7 +177,7 @@ describe('the preview frame', () => {
           const poll = () => {
             const d = doc();
             if (d?.documentElement.dataset.lmReady) {
-              resolve({ lang: d.documentElement.lang, text: d.body.innerText });
+              resolve({ lang: d.documentElement.lang, text: d.body.textContent ?? '' });
             } else setTimeout(poll, 50);
           };
           poll();
