@@ -2,6 +2,7 @@
 // line, the clock, bet markers, the dealer button and the bubbles. `drawTable` reads the engine
 // and the hand view state and writes only what changed; chips and cards move with short
 // animations on the compositor.
+import { setText } from '../shell/index.ts';
 import { moneyText, type Room } from '../lobby/index.ts';
 import { turnPhase } from './actions.ts';
 import { avatarSvg, cardBox, chipPile, chipStack, feltSvg, playerAvatarSvg } from './art.ts';
@@ -604,10 +605,6 @@ function div(cls: string, text?: string): HTMLElement {
   e.className = cls;
   if (text !== undefined) e.textContent = text;
   return e;
-}
-
-function setText(e: HTMLElement, t: string): void {
-  if (e.textContent !== t) e.textContent = t;
 }
 
 function place(e: HTMLElement, p: Point, centred = true): void {

@@ -2,6 +2,7 @@
 // The page layer over a real document: what is added, changed and set as an attribute is
 // translated; raw subtrees and what the player types are left alone; switching back restores.
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { setText } from '../../shell/index.ts';
 import { createPageLayer, type PageLayer } from './page.ts';
 import { FULL, PRE } from './rules.ts';
 import { createTranslator } from './translate.ts';
@@ -133,6 +134,29 @@ describe('in English mode', () => {
     layer.start();
     expect(el.textContent).toBe('Lobby');
     expect(translator.cacheSize).toBe(before);
+  });
+});
+
+describe('views that write only differences', () => {
+  test('setting the same text again leaves the shown English alone (a redraw every 400 ms)', async () => {
+    layer.start();
+    const line = document.createElement('div');
+    document.body.append(line);
+    setText(line, '大厅');
+    await flush();
+    const node = line.firstChild;
+    expect(line.textContent).toBe('Lobby');
+    const seen: MutationRecord[] = [];
+    const watch = new MutationObserver((r) => seen.push(...r));
+    watch.observe(line, { childList: true, characterData: true, subtree: true });
+    for (let i = 0; i < 3; i++) setText(line, '大厅');
+    await flush();
+    watch.disconnect();
+    expect(seen).toEqual([]);
+    expect(line.firstChild).toBe(node);
+    setText(line, '钱包');
+    await flush();
+    expect(line.textContent).toBe('Wallet');
   });
 });
 
