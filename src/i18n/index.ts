@@ -3,6 +3,7 @@
 // layer itself (the text table, the translator, the page observer) is a chunk of its own that only
 // English mode loads; nothing outside this folder imports it.
 export { CLOSE_LABEL, chooseLanguage, LANGUAGE_NAMES, LANGUAGE_TITLE, SWITCHED_TOAST } from './choose.ts';
+export { markRaw, markServed } from './marks.ts';
 export type { Lang } from './mode.ts';
 export {
   ENGLISH_CLASS,

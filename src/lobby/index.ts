@@ -9,6 +9,7 @@ export {
   ROOMS_KEY,
   setServedRooms,
 } from './catalogue.ts';
+export { markRoomName } from './names.ts';
 export {
   BUILT_IN_ROOMS,
   type BuyInLimits,

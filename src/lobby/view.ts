@@ -19,6 +19,7 @@ import {
   tabLabel,
   tabStripScroll,
 } from './filter.ts';
+import { markRoomName } from './names.ts';
 import { isLevel, LEVELS, type Level, type Room } from './rooms.ts';
 
 export const LEVEL_KEY = 'lm_level';
@@ -130,7 +131,9 @@ function roomCardEl(room: Room, host: LobbyHost, rerender: () => void): HTMLElem
   const title = h('div', 'rc-title');
   const lv = h('span', 'rc-level');
   lv.append(levelIcon(c.level), h('span', '', c.levelLabel));
-  title.append(h('span', 'rc-name', c.name), lv);
+  const name = h('span', 'rc-name', c.name);
+  markRoomName(name, room);
+  title.append(name, lv);
   left.append(title, h('div', 'rc-code', c.codeLine));
   const feats = h('div', 'rc-feats');
   if (c.line !== undefined) feats.append(h('span', 'rc-line', c.line));
@@ -338,7 +341,9 @@ export function searchRooms(host: LobbyHost, rerender: () => void): void {
         row.type = 'button';
         const code = h('span', 'sr-code');
         code.append('桌号 ', hit.code[0], h('mark', '', hit.code[1]), hit.code[2]);
-        row.append(h('span', 'sr-name', hit.room.name), code, h('span', 'sr-line', hit.line));
+        const name = h('span', 'sr-name', hit.room.name);
+        markRoomName(name, hit.room);
+        row.append(name, code, h('span', 'sr-line', hit.line));
         row.addEventListener('click', () => pick(hit.room));
         results.append(row);
       }

@@ -1,6 +1,7 @@
 // The table screen's menu and live results: a button at the top left opens the menu, whose
 // "离开房间" asks to leave; a button at the top right opens the live results with "补充筹码".
 // At most one panel is open; a tap around it closes it. Play goes on underneath.
+import { markRaw } from '../i18n/index.ts';
 import { tagged as el } from '../shell/dom.ts';
 import type { Money } from './dialogs.ts';
 import { type LiveResults, signedText } from './results.ts';
@@ -98,7 +99,10 @@ export class StayControls {
       const line = el('div', row.me ? 'sc-row me' : 'sc-row');
       line.dataset.seat = String(row.seat);
       const who = el('span', 'sc-c sc-who');
-      who.append(el('span', 'sc-name', row.name));
+      const name = el('span', 'sc-name', row.name);
+      markRaw(name);
+      who.append(name);
+      if (row.me) who.append(el('span', 'sc-me', '（我）'));
       if (row.tag) who.append(el('span', 'sc-tag', row.tag));
       const net = el(
         'span',

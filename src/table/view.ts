@@ -2,8 +2,9 @@
 // line, the clock, bet markers, the dealer button and the bubbles. `drawTable` reads the engine
 // and the hand view state and writes only what changed; chips and cards move with short
 // animations on the compositor.
+import { markRaw } from '../i18n/index.ts';
+import { markRoomName, moneyText, type Room } from '../lobby/index.ts';
 import { setText } from '../shell/index.ts';
-import { moneyText, type Room } from '../lobby/index.ts';
 import { turnPhase } from './actions.ts';
 import { avatarSvg, cardBox, chipPile, chipStack, feltSvg, playerAvatarSvg } from './art.ts';
 import type { PlayTable } from './engine.ts';
@@ -243,6 +244,7 @@ export class TableView {
   }
 
   writeTableInfo(room: Room): void {
+    markRoomName(this.title, room);
     setText(this.title, room.name);
     this.info.replaceChildren(...tableInfoLines(room).map((l) => div('tb-info-l', l)));
   }
@@ -347,6 +349,7 @@ export class TableView {
     if (els.shown.name !== name) {
       els.shown.name = name;
       els.name.textContent = name;
+      markRaw(els.name, !!seat); // a nickname stays as written; "空位" is ours
     }
     const stack = seat ? moneyText(seat.stack) : '';
     if (els.shown.stack !== stack) {
