@@ -7,6 +7,7 @@ import './shell/styles/controls.css';
 import './shell/styles/home.css';
 import './shell/styles/welcome.css';
 import './shell/styles/cards.css';
+import './i18n/english.css';
 import { accountsStartup, setSignInLanguage } from './accounts/index.ts';
 import { currentScreen, runStartup, shellStartup, useStartup } from './shell/index.ts';
 import { startOffline } from './shell/offline.ts';

@@ -8,7 +8,7 @@
 // is wider than their box, or wraps where one line is designed, are reported beside it.
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { chineseNow, chineseSeen, type Finding, installRecorder } from './support/english.ts';
+import { chineseNow, chineseSeen, cramped, type Finding, installRecorder } from './support/english.ts';
 import type { AppSession } from './support/harness.ts';
 import { PLACES, type Place } from './support/places.ts';
 
@@ -96,37 +96,6 @@ function signature(page: Page): Promise<string> {
       .map((e) => e.className)
       .join(',');
     return [screen, tab, sub, dlg, panels].join(' / ');
-  });
-}
-
-/** Single-line labels whose text is wider than their box, or that wrap. */
-function cramped(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const out: string[] = [];
-    const els = document.querySelectorAll<HTMLElement>(
-      'button, [role=tab], .lm-nav-label, .lm-dlg-title, .lm-hdr-btn-l, .rc-badge, .rc-level',
-    );
-    for (const el of els) {
-      if (el.closest('[hidden]') || el.getClientRects().length === 0 || el.closest('[translate="no"]'))
-        continue;
-      const text = (el.textContent ?? '').trim();
-      if (!text || !/[A-Za-z]{2}/.test(text)) continue;
-      const s = getComputedStyle(el);
-      const over = el.scrollWidth > el.clientWidth + 1;
-      // a text run whose words fall on two lines
-      let wraps = false;
-      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
-      for (let n = walker.nextNode(); n && !wraps; n = walker.nextNode()) {
-        if (!/\S\s+\S/.test(n.textContent ?? '')) continue;
-        const range = document.createRange();
-        range.selectNodeContents(n);
-        const tops = new Set([...range.getClientRects()].map((r) => Math.round(r.top / 4)));
-        wraps = tops.size > 1;
-      }
-      if (over || (wraps && el.tagName === 'BUTTON' && text.length < 30))
-        out.push(`${JSON.stringify(text)} ${over ? 'is wider than its box' : 'wraps'} (${el.className})`);
-    }
-    return out;
   });
 }
 

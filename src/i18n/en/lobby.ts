@@ -42,7 +42,7 @@ export default {
   创建: 'Create',
   搜索牌局: 'Search tables',
   输入房间号: 'Room number',
-  '房间号在每张牌桌卡片的「桌号」后面。': 'The room number is shown after “Table” on each card.',
+  '房间号在每张牌桌卡片的「桌号」后面。': 'The room number is shown after "Table" on each card.',
   '没有找到这个房间号。': 'Room number not found.',
   只看: 'Only',
 } satisfies Record<string, string>;

@@ -108,3 +108,33 @@ export async function chineseNow(page: Page): Promise<Finding[]> {
 /** One line per finding, for a failure message. */
 export const describeFindings = (fs: readonly Finding[]): string =>
   fs.map((f) => `${JSON.stringify(f.text)} (${f.where}) on ${f.screen} in ${f.element}`).join('\n');
+
+/** Single-line labels whose text is wider than their box, or that wrap. */
+export function cramped(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const out: string[] = [];
+    const els = document.querySelectorAll<HTMLElement>(
+      'button, [role=tab], .lm-nav-label, .lm-dlg-title, .lm-hdr-btn-l, .rc-badge, .rc-level',
+    );
+    for (const el of els) {
+      if (el.closest('[hidden]') || el.getClientRects().length === 0 || el.closest('[translate="no"]'))
+        continue;
+      const text = (el.textContent ?? '').trim();
+      if (!text || !/[A-Za-z]{2}/.test(text)) continue;
+      const over = el.scrollWidth > el.clientWidth + 1;
+      // a text run whose words fall on two lines
+      let wraps = false;
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      for (let n = walker.nextNode(); n && !wraps; n = walker.nextNode()) {
+        if (!/\S\s+\S/.test(n.textContent ?? '')) continue;
+        const range = document.createRange();
+        range.selectNodeContents(n);
+        const tops = new Set([...range.getClientRects()].map((r) => Math.round(r.top / 4)));
+        wraps = tops.size > 1;
+      }
+      if (over || (wraps && el.tagName === 'BUTTON' && text.length < 30))
+        out.push(`${JSON.stringify(text)} ${over ? 'is wider than its box' : 'wraps'} (${el.className})`);
+    }
+    return out;
+  });
+}
