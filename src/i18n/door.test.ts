@@ -25,6 +25,7 @@ function fakeLayer(): Layer & { calls: string[] } {
     translate: (t) => `EN(${t})`,
     toEnglish: () => void calls.push('toEnglish'),
     toChinese: () => void calls.push('toChinese'),
+    flush: () => {},
     hasArt: (key) => key === 'sec',
     overlay: (key, dx, dy) =>
       key === 'sec' ? [Object.assign(document.createElement('div'), { title: `${dx},${dy}` })] : undefined,

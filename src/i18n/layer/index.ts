@@ -12,6 +12,8 @@ export interface Layer {
   toEnglish(): void;
   /** Puts the Chinese back wherever the English the layer wrote is still shown. */
   toChinese(): void;
+  /** Translates the page's changes not yet reported, at once. */
+  flush(): void;
   /** Whether the picture has an English variant with lettering records. */
   hasArt(key: string): boolean;
   /** The English lettering blocks of a picture drawn at (dx, dy), or undefined without records. */
@@ -27,6 +29,7 @@ export function createLayer(table: TextTable = LM_EN, doc: Document = document):
     translate: translator.translate,
     toEnglish: () => page.start(),
     toChinese: () => page.restore(),
+    flush: () => page.flush(),
     hasArt: (key) => records(key) !== undefined,
     overlay(key, dx, dy) {
       const r = records(key);

@@ -39,6 +39,8 @@ export interface PageLayer {
    * for runs built in English that come back to the page.
    */
   restore(): void;
+  /** Handles the changes not yet reported, now (a caller that measures text right after writing it). */
+  flush(): void;
   readonly english: boolean;
 }
 
@@ -179,6 +181,9 @@ export function createPageLayer(doc: Document, t: PageTranslators): PageLayer {
       observe(false);
       restoreBelow(doc.documentElement);
       observer?.takeRecords();
+    },
+    flush() {
+      if (observer) onMutations(observer.takeRecords());
     },
     get english() {
       return english;
