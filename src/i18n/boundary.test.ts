@@ -8,7 +8,7 @@ import { expect, test } from 'vitest';
 import { sourceFiles } from './testing/literals.ts';
 
 const SRC = join(dirname(fileURLToPath(import.meta.url)), '..');
-const LAYER = [join(SRC, 'i18n', 'layer'), join(SRC, 'i18n', 'en')];
+const LAYER = [`${join(SRC, 'i18n', 'layer')}/`, `${join(SRC, 'i18n', 'en')}/`];
 
 /** Static value imports of a module: `import x from`, `export ... from`, not `import type`. */
 function valueImports(file: string): string[] {

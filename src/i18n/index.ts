@@ -17,4 +17,6 @@ export {
   storedLanguage,
   translate,
 } from './mode.ts';
-export { i18nStartup, startWithLanguage } from './start.ts';
+export { startWithLanguage } from './start.ts';
+// after the launch's own modules, so that the chunk's fetch starts before the accounts are evaluated
+export { i18nStartup } from './startup.ts';

@@ -3,9 +3,8 @@
 // the evaluation of the rest of the bundle, and the launch waits for it (a few seconds at most)
 // before running the start-up, so that the layer observes the page before the first Chinese text
 // is added. A chunk that fails or is late starts the app in Chinese and leaves the stored choice.
-import type { StartFunctions } from '../shell/index.ts';
 import { loadLayerModule, loadLayerWithin, markMissing } from './load.ts';
-import { markPage, startEnglish, storedLanguage, useLayer } from './mode.ts';
+import { startEnglish, storedLanguage, useLayer } from './mode.ts';
 
 /** How long a launch in English waits for the chunk before it starts in Chinese. */
 export const START_WAIT_MS = 3000;
@@ -40,8 +39,3 @@ export function startWithLanguage(run: () => void): void {
     run();
   });
 }
-
-/** The translation layer's start-up step: the page's language marker. */
-export const i18nStartup: StartFunctions = {
-  i18n: () => markPage(),
-};

@@ -3,8 +3,8 @@
 // and the hand view state and writes only what changed; chips and cards move with short
 // animations on the compositor.
 import { markRaw } from '../i18n/index.ts';
-import { markRoomName, moneyText, type Room } from '../lobby/index.ts';
-import { setText } from '../shell/index.ts';
+import { markRoomName, type Room } from '../lobby/index.ts';
+import { moneyText, setText } from '../shell/index.ts';
 import { turnPhase } from './actions.ts';
 import { avatarSvg, cardBox, chipPile, chipStack, feltSvg, playerAvatarSvg } from './art.ts';
 import type { PlayTable } from './engine.ts';

@@ -22,7 +22,12 @@ describe.each(['9:16', '9:20'] as const)('English at %s', (ratio) => {
     const { page } = await openApp({
       viewport: phone(ratio),
       clock: { time: CLOCK_START },
-      storage: { lm_lang: 'en', lm_accounts: await storedPlayer(5000), lm_settings: { speed: 4 }, lm_rooms: [MY_ROOM] },
+      storage: {
+        lm_lang: 'en',
+        lm_accounts: await storedPlayer(5000),
+        lm_settings: { speed: 4 },
+        lm_rooms: [MY_ROOM],
+      },
     });
     await shot(page, ratio, 'welcome', problems);
     await page.locator('#scr-welcome').getByRole('button', { name: 'Sign up' }).click();
