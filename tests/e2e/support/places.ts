@@ -25,6 +25,37 @@ export const CLOCK_START = new Date('2026-03-01T10:00:00+08:00');
 /** The player's own room, named in Chinese words: the name must stay as written in English. */
 export const MY_ROOM = customRoom('720001', { name: '钱包大厅' });
 
+/**
+ * One stored game record of the player (its room and a player named in Chinese words), so that the
+ * records pages have something to show. The wallet's orders and the messages join here with the
+ * pages that show them.
+ */
+export const MY_RECORDS = [
+  {
+    room: '钱包大厅',
+    code: '720001',
+    roomId: 'c720001',
+    blinds: '1/2',
+    level: 'micro',
+    kindTag: 'nlh',
+    seats: 6,
+    nPlayers: 2,
+    rank: 1,
+    players: [
+      { name: '测试玩家', bot: false, me: true, hands: 12, buyin: 200, net: 35 },
+      { name: 'Nova', bot: true, me: false, hands: 12, buyin: 200, net: -35 },
+    ],
+    insPool: 0,
+    hands: 12,
+    buyin: 200,
+    cashout: 235,
+    net: 35,
+    ts: CLOCK_START.getTime() - 86_400_000,
+    durMs: 1_800_000,
+    cs: {},
+  },
+];
+
 /** Opens the app in English, signed in as the stored player (a Chinese nickname, "测试玩家"). */
 export async function signedInEnglish(
   rooms: Record<string, unknown>[] = [MY_ROOM],
@@ -39,6 +70,7 @@ export async function signedInEnglish(
       lm_accounts: await storedPlayer(5000),
       lm_settings: { speed: 4 },
       lm_rooms: rooms,
+      [`lm_rec_${PLAYER.id}`]: MY_RECORDS,
     },
   });
   await signInEnglish(session.page);
