@@ -1,41 +1,21 @@
 // Loading the English layer's chunk. Only English mode asks for it: at launch when the stored
 // language is English, or when the player picks English. A load that fails, or has not arrived
 // within its wait, counts the table as missing for this launch, until the page is back online.
-import { after } from '../shell/index.ts';
+import { after, chunk } from '../shell/index.ts';
 
 type LayerModule = typeof import('./layer/index.ts');
 
-let loading: Promise<LayerModule> | undefined;
-let loaded: LayerModule | undefined;
-let failures = 0;
+const newChunk = () => chunk(() => import('./layer/index.ts'));
+let layerChunk = newChunk();
 let missing = false;
 let onlineWired = false;
 
 /** Loads the chunk once; after a failure the next call asks afresh. */
 export function loadLayerModule(): Promise<LayerModule> {
-  if (loaded) return Promise.resolve(loaded);
-  const retry = failures;
-  loading ??= import('./layer/index.ts')
-    .catch((err: unknown) => {
-      // The browser remembers a module it failed to fetch for the page's lifetime, so a retry
-      // asks for the same file under a fresh query.
-      const url = retry > 0 ? /https?:\/\/\S+?\.js\b/.exec(String(err))?.[0] : undefined;
-      if (!url) throw err;
-      return import(/* @vite-ignore */ `${url}?retry=${retry}`) as Promise<LayerModule>;
-    })
-    .then(
-      (m) => {
-        loaded = m;
-        missing = false;
-        return m;
-      },
-      (err: unknown) => {
-        failures++;
-        loading = undefined;
-        throw err;
-      },
-    );
-  return loading;
+  return layerChunk.load().then((m) => {
+    missing = false;
+    return m;
+  });
 }
 
 /**
@@ -86,12 +66,10 @@ export function markMissing(): void {
 }
 
 /** Whether English cannot be offered now (the chunk failed this launch and no network came back). */
-export const isTableMissing = (): boolean => missing && !loaded;
+export const isTableMissing = (): boolean => missing && !layerChunk.loaded();
 
 /** Forgets every load (tests). */
 export function resetLoad(): void {
-  loading = undefined;
-  loaded = undefined;
-  failures = 0;
+  layerChunk = newChunk();
   missing = false;
 }
