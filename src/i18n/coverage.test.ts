@@ -19,6 +19,10 @@ const ALLOWED: readonly { file?: string; text?: string; why: string }[] = [
   },
   { file: 'engine/botstep.ts', why: 'the fallback decision reason, as above' },
   { text: '测试玩家', why: "compared with a nickname; nicknames are the player's own and shown raw" },
+  {
+    file: 'backend/config/document.ts',
+    why: "the configuration check's reasons, which the server returns to the admin console",
+  },
   { file: 'table/scripted.ts', why: 'a scripted table that only the unit tests drive' },
 ];
 
