@@ -2,6 +2,7 @@
 // progress, and the buttons that check in, claim, or open what an activity links to. Each press
 // reads the progress again from storage before it pays anything.
 import { type Account, currentAccount } from '../accounts/index.ts';
+import { markServed } from '../i18n/index.ts';
 import {
   chipsText,
   clock,
@@ -67,6 +68,12 @@ function press(act: Activity, d: Drawn): void {
   else showToast(COMING_SOON);
 }
 
+/** Texts of the configuration: translated only when the text table covers them whole. */
+function served<T extends HTMLElement>(el: T): T {
+  markServed(el);
+  return el;
+}
+
 function button(label: string, onClick: (() => void) | undefined, primary = true): HTMLElement {
   return h('button', {
     class: primary ? 'lm-btn pri pf-act-btn' : 'lm-btn pf-act-btn',
@@ -88,21 +95,24 @@ function checkinBody(act: CheckinActivity, p: Progress, d: Drawn): HTMLElement[]
       h(
         'li',
         { class: `pf-day ${cell}` },
-        h('span', { class: 'pf-day-n', text: `第${i + 1}天` }),
+        h('span', { class: 'pf-day-n', text: String(i + 1) }),
         h('span', { class: 'pf-day-v', text: chipsText(act.rewards[i] ?? 0) }),
       ),
     ),
   );
   return [
     h('p', { class: 'pf-act-text', text }),
+    h('span', { class: 'pf-strip-l', text: '连续签到奖励' }),
     strip,
-    c.checkedIn ? button('已签到', undefined, false) : button(act.cta, () => press(act, d)),
+    c.checkedIn ? button('已签到', undefined, false) : served(button(act.cta, () => press(act, d))),
   ];
 }
 
 function handsBody(act: HandsActivity, p: Progress, d: Drawn): HTMLElement[] {
   const c = handsCard(act, p, handsTotal(d.a.hands));
   const label = c.claimed ? '已领取' : c.claimable ? '领取' : act.cta;
+  const btn = button(label, c.claimed ? undefined : () => press(act, d), !c.claimed);
+  if (label === act.cta) markServed(btn);
   return [
     h('p', {
       class: 'pf-act-text',
@@ -121,7 +131,7 @@ function handsBody(act: HandsActivity, p: Progress, d: Drawn): HTMLElement[] {
       },
       h('span', { class: 'pf-bar-fill', style: { width: `${(c.done / act.targetHands) * 100}%` } }),
     ),
-    button(label, c.claimed ? undefined : () => press(act, d), !c.claimed),
+    btn,
   ];
 }
 
@@ -132,8 +142,8 @@ function card(act: Activity, p: Progress, d: Drawn): HTMLElement {
       : act.kind === 'hands'
         ? handsBody(act, p, d)
         : [
-            h('p', { class: 'pf-act-text pf-pre', text: prizeLine(act) }),
-            button(act.cta, () => press(act, d)),
+            served(h('p', { class: 'pf-act-text pf-pre', text: prizeLine(act) })),
+            served(button(act.cta, () => press(act, d))),
           ];
   const icon =
     act.kind === 'checkin'
@@ -144,7 +154,7 @@ function card(act: Activity, p: Progress, d: Drawn): HTMLElement {
   return h(
     'article',
     { class: `pf-card pf-act ${act.kind}`, data: { act: act.id } },
-    act.tag ? h('span', { class: 'pf-act-tag', text: act.tag }) : null,
+    act.tag ? served(h('span', { class: 'pf-act-tag', text: act.tag })) : null,
     h(
       'header',
       { class: 'pf-act-head' },
@@ -152,7 +162,7 @@ function card(act: Activity, p: Progress, d: Drawn): HTMLElement {
       h(
         'span',
         { class: 'pf-act-titles' },
-        h('h2', { class: 'pf-act-title', text: act.title }),
+        served(h('h2', { class: 'pf-act-title', text: act.title })),
         h('span', { class: 'pf-act-period', text: periodLine(act) }),
       ),
     ),

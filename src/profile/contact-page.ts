@@ -1,5 +1,6 @@
 // The contact page: live support (the support messages), the four support contacts to copy, and
 // the two frequently asked questions. Served answers are shown as text with their line breaks.
+import { markRaw, markServed } from '../i18n/index.ts';
 import { copyText, Dialog, h, openSubPage, subPageBar } from '../shell/index.ts';
 import { profileTexts } from './config.ts';
 import { SUPPORT_CONTACTS } from './contacts.ts';
@@ -7,13 +8,19 @@ import { categoryIcon } from './icons.ts';
 import { showMessages } from './messages-page.ts';
 
 function faq(question: string, answer: string): void {
-  void Dialog.open(
-    { title: question, class: 'pf-dlg-left', body: h('div', { class: 'pf-scroll pf-pre', text: answer }) },
-    [{ label: '知道了', value: true, kind: 'pri' }],
-  );
+  const body = h('div', { class: 'pf-scroll pf-pre', text: answer });
+  markServed(body);
+  void Dialog.open({ title: question, class: 'pf-dlg-left', body }, [
+    { label: '知道了', value: true, kind: 'pri' },
+  ]);
 }
 
 const chevron = () => h('span', { class: 'pf-chev' });
+
+const raw = (el: HTMLElement): HTMLElement => {
+  markRaw(el);
+  return el;
+};
 
 /** Opens the contact page; its back button leads to the current home tab. */
 export function showContact(): void {
@@ -56,7 +63,7 @@ export function showContact(): void {
                 on: { click: () => void copyText(c.value, `已复制 ${c.value}`) },
               },
               h('span', { class: 'pf-row-l', text: c.label }),
-              h('span', { class: 'pf-row-v', text: c.value }),
+              raw(h('span', { class: 'pf-row-v', text: c.value })),
               h('span', { class: 'pf-copy', text: '复制' }),
             ),
           ),

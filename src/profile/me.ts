@@ -1,6 +1,7 @@
 // The me page: who the player is (avatar, nickname, player ID), the chips card with its coin, the
 // safe-box and gift buttons, the bonus banner and the five tiles; and the nickname prompt.
 import { type Account, currentAccount, saveAccount } from '../accounts/index.ts';
+import { markRaw } from '../i18n/index.ts';
 import {
   askText,
   chipsText,
@@ -47,6 +48,8 @@ export function avatarRing(a: Pick<Account, 'av' | 'avData'>, badge: boolean): H
 }
 
 function who(a: Account): HTMLElement {
+  const nick = h('span', { class: 'pf-nick-t', text: a.nick });
+  markRaw(nick); // player content
   return h(
     'section',
     { class: 'pf-card pf-who' },
@@ -65,7 +68,7 @@ function who(a: Account): HTMLElement {
       h(
         'button',
         { class: 'pf-tap pf-nick', attrs: { type: 'button' }, on: { click: () => void editNickname() } },
-        h('span', { class: 'pf-nick-t', text: a.nick }),
+        nick,
         crownIcon(),
       ),
       h(

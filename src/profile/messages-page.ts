@@ -1,5 +1,6 @@
 // The messages page: the category tabs, "全部已读", one row per message with its unread mark, and
 // the message's own dialog. Texts from storage and the configuration are shown as text only.
+import { markServed } from '../i18n/index.ts';
 import { clock, Dialog, h, openSubPage, subPageBar } from '../shell/index.ts';
 import { loadMessages, markAllRead, markRead } from './inbox.ts';
 import {
@@ -23,9 +24,16 @@ function mark(m: RowMark): HTMLElement | null {
   return h('span', {
     class: 'pf-mark badge',
     text: String(m.badge),
-    attrs: { 'aria-label': `${m.badge} 条未读` },
+    attrs: { 'aria-label': `未读 ${m.badge}` },
   });
 }
+
+/** Messages of the configuration: translated only when the text table covers them whole. */
+const isServed = (m: Message) => typeof m.id === 'string';
+const served = (el: HTMLElement, m: Message): HTMLElement => {
+  if (isServed(m)) markServed(el);
+  return el;
+};
 
 function row(m: Message, rm: RowMark, now: number, i: number): HTMLElement {
   const el = h(
@@ -40,6 +48,7 @@ function row(m: Message, rm: RowMark, now: number, i: number): HTMLElement {
     h('span', { class: 'pf-msg-time', text: relativeTime(m.ts, now) }),
     h('span', { class: 'pf-msg-text', text: m.text }),
   );
+  if (isServed(m)) markServed(el);
   return el;
 }
 
@@ -111,7 +120,7 @@ export function showMessages(cat: MessageTab = 'all'): void {
         title: titleOf(m),
         class: 'pf-dlg-left',
         body: [
-          h('div', { class: 'pf-scroll pf-pre', text: m.text }),
+          served(h('div', { class: 'pf-scroll pf-pre', text: m.text }), m),
           h('div', { class: 'pf-dlg-time', text: relativeTime(m.ts, clock.now()) }),
         ],
       },

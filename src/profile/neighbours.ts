@@ -17,11 +17,6 @@ export const lineLabel = (): string => '当前网站';
 /** The version history page; `back` is where its back button leads. */
 export const openVersionHistory = (_back: () => void): void => notOpen();
 
-/** Whether the English rendering is in force. */
-export const isEnglish = (): boolean => false;
-/** The language dialog; true when the language changed. */
-export const chooseLanguage = async (): Promise<boolean> => false;
-
 /** The installer's address: the page's own origin in the web version, followed by the file. */
 export const installerAddress = (): string =>
   `${typeof location !== 'undefined' && /^https?:$/.test(location.protocol) ? location.origin : ''}/download/Lumora.apk`;

@@ -1,6 +1,7 @@
 // The configuration's notice, shown once per account and distinct title and body. The mark is
 // stored before the dialog opens, so a reload while it shows does not bring it back.
 import { currentAccount } from '../accounts/index.ts';
+import { markServed } from '../i18n/index.ts';
 import { Dialog, h } from '../shell/index.ts';
 import { currentNotice } from './config.ts';
 import { noticeDue, noticeMark } from './notice.ts';
@@ -12,12 +13,9 @@ export function showNotice(): void {
   const shownMark = a ? profileStore().read(noticeKey(a.id)) : undefined;
   if (!a || !noticeDue(n, { signedIn: true, shownMark, dialogOpen: Dialog.isOpen() })) return;
   profileStore().set(noticeKey(a.id), noticeMark(n));
-  void Dialog.open(
-    {
-      title: n.title || '公告',
-      class: 'pf-dlg-left',
-      body: h('div', { class: 'pf-scroll pf-pre', text: n.body }),
-    },
-    [{ label: '知道了', value: true, kind: 'pri' }],
-  );
+  const body = h('div', { class: 'pf-scroll pf-pre', text: n.body });
+  markServed(body);
+  void Dialog.open({ title: n.title || '公告', class: 'pf-dlg-left', body }, [
+    { label: '知道了', value: true, kind: 'pri' },
+  ]);
 }

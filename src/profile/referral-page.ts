@@ -1,6 +1,7 @@
 // The referral page: the player's link to copy or share, the rebate figures (always zero on the
 // device), the rules and the records. Closed entirely when the "refer" switch is off.
 import { currentAccount } from '../accounts/index.ts';
+import { markRaw, markServed, translate } from '../i18n/index.ts';
 import {
   closedTip,
   copyText,
@@ -24,7 +25,7 @@ async function share(link: string): Promise<void> {
   }
   let error: unknown;
   try {
-    await nav.share({ title: 'LUMORA', text: '一起来玩 LUMORA', url: link });
+    await nav.share({ title: 'LUMORA', text: translate('一起来玩 LUMORA'), url: link });
   } catch (e) {
     error = e ?? new Error('share failed');
   }
@@ -51,6 +52,10 @@ export function showReferral(): void {
   const texts = profileTexts();
   const link = referralLink(texts.referBase, a.num ?? 0, REFER_BASE);
   const copy = () => void copyText(link, LINK_COPIED);
+  const linkText = h('span', { class: 'pf-link', text: link });
+  markRaw(linkText);
+  const rules = h('div', { class: 'pf-scroll pf-pre', text: texts.referRule });
+  markServed(rules);
   const copyBtn = (cls: string) =>
     h('button', { class: cls, text: '复制链接', attrs: { type: 'button' }, on: { click: copy } });
   openSubPage(
@@ -84,12 +89,7 @@ export function showReferral(): void {
           'section',
           { class: 'pf-card pf-link-card' },
           h('h3', { class: 'pf-card-title', text: '我的推广链接' }),
-          h(
-            'div',
-            { class: 'pf-link-row' },
-            h('span', { class: 'pf-link', text: link }),
-            copyBtn('pf-chip-btn'),
-          ),
+          h('div', { class: 'pf-link-row' }, linkText, copyBtn('pf-chip-btn')),
           h(
             'div',
             { class: 'pf-link-btns' },
@@ -116,7 +116,7 @@ export function showReferral(): void {
                     {
                       title: '返利规则',
                       class: 'pf-dlg-left',
-                      body: h('div', { class: 'pf-scroll pf-pre', text: texts.referRule }),
+                      body: rules,
                     },
                     [{ label: '知道了', value: true, kind: 'pri' }],
                   ),

@@ -1,6 +1,7 @@
 // The settings page: ten rows in a fixed order, the account menu, feedback, the download link, the
 // terms and sign-out. Each row hands over to the part of the app that owns it.
 import { currentAccount, renderSignIn, signOut } from '../accounts/index.ts';
+import { chooseLanguage, en, LANGUAGE_NAMES, markRaw } from '../i18n/index.ts';
 import {
   askConfirm,
   clock,
@@ -19,9 +20,7 @@ import { editNickname } from './me.ts';
 import { ACCOUNT_MENU, SETTINGS_ROWS, type SettingsRow } from './menus.ts';
 import {
   appVersion,
-  chooseLanguage,
   installerAddress,
-  isEnglish,
   lineLabel,
   openLineDialog,
   openSecurityPage,
@@ -138,10 +137,16 @@ const ACTIONS: Readonly<Record<SettingsRow, () => void>> = {
   signout: () => void leave(),
 };
 
+const raw = (el: HTMLElement): HTMLElement => {
+  markRaw(el);
+  return el;
+};
+
 function value(row: SettingsRow): HTMLElement | null {
   if (row === 'line') return h('span', { class: 'pf-row-v', text: lineLabel() });
-  if (row === 'language') return h('span', { class: 'pf-row-v', text: isEnglish() ? 'English' : '简体中文' });
-  if (row === 'version') return h('span', { class: 'pf-row-v', text: appVersion() });
+  if (row === 'language')
+    return raw(h('span', { class: 'pf-row-v', text: LANGUAGE_NAMES[en() ? 'en' : 'zh'] }));
+  if (row === 'version') return raw(h('span', { class: 'pf-row-v', text: appVersion() }));
   if (row === 'sound') {
     const on = soundOn(LocalStore.read(SETTINGS_KEY));
     return h('span', {
