@@ -4,24 +4,37 @@ import { Dialog, h } from '../shell/index.ts';
 import { profileTexts } from './config.ts';
 import { appVersion, openGameRules, openHandRankings } from './neighbours.ts';
 
-/** "演示版 {version}。" and the configuration's text, which is served (translated only as a whole). */
-function about(): HTMLElement {
-  const text = h('span', { text: profileTexts().about });
-  markServed(text);
-  return h('p', { class: 'lm-dlg-p' }, h('span', { text: `演示版 ${appVersion()}。` }), text);
-}
+type Choice = 'rules' | 'ranks';
 
 export function showAbout(): void {
-  void Dialog.open<'rules' | 'ranks' | 'close'>(
+  // "演示版 {version}。" and the configuration's text, which is served (translated only as a whole)
+  const text = h('span', { class: 'pf-about-text', text: profileTexts().about });
+  markServed(text);
+  const entry = (label: string, value: Choice, close: (v?: Choice) => void) =>
+    h('button', {
+      class: 'lm-btn ghost',
+      text: label,
+      attrs: { type: 'button' },
+      on: { click: () => close(value) },
+    });
+  void Dialog.open<Choice | 'close'>(
     {
       title: '关于 LUMORA',
-      body: about(),
-      menu: [
-        { label: '玩法规则', value: 'rules' },
-        { label: '牌型大小', value: 'ranks' },
-      ],
+      body: h('p', { class: 'lm-dlg-p' }, h('span', { text: `演示版 ${appVersion()}。` }), text),
     },
     [{ label: '关闭', value: 'close', kind: 'pri' }],
+    {
+      onMount: (area, close) => {
+        area.append(
+          h(
+            'div',
+            { class: 'pf-about-links' },
+            entry('玩法规则', 'rules', close),
+            entry('牌型大小', 'ranks', close),
+          ),
+        );
+      },
+    },
   ).then((choice) => {
     if (choice === 'rules') openGameRules();
     else if (choice === 'ranks') openHandRankings();

@@ -149,7 +149,7 @@ export default {
   '如何提现？': 'How do I withdraw?',
   // referral
   '邀请好友 赚取返利': 'Invite friends, earn rebates',
-  '好友在牌桌上的服务费，最高 30% 返给你': 'Up to 30% of your friends’ table fees come back to you',
+  '好友在牌桌上的服务费，最高 30% 返给你': 'Up to 30% of the table fees your friends pay comes back to you',
   推广统计: 'Referral statistics',
   推广人数: 'Referrals',
   累计返利: 'Total rebate',
