@@ -105,31 +105,24 @@ function crown(
   ];
 }
 
-const glasses = (dark: boolean): Node[] =>
-  (<(Node | null)[]>[
-    el('rect', {
-      x: 43,
-      y: 50,
-      width: 15,
-      height: 11,
-      rx: 4,
-      fill: dark ? '#111' : 'none',
-      stroke: '#111',
-      'stroke-width': 2.4,
-    }),
-    el('rect', {
-      x: 62,
-      y: 50,
-      width: 15,
-      height: 11,
-      rx: 4,
-      fill: dark ? '#111' : 'none',
-      stroke: '#111',
-      'stroke-width': 2.4,
-    }),
-    path('M58 54h4', 'none', { stroke: '#111', 'stroke-width': 2.4 }),
-    dark ? path('M46 52l5 0', 'none', { stroke: '#fff', 'stroke-width': 1.6, opacity: 0.7 }) : null,
-  ]).filter((n): n is Node => n !== null);
+const lens = (x: number, dark: boolean): Node =>
+  el('rect', {
+    x,
+    y: 50,
+    width: 15,
+    height: 11,
+    rx: 4,
+    fill: dark ? '#111' : 'none',
+    stroke: '#111',
+    'stroke-width': 2.4,
+  });
+
+const glasses = (dark: boolean): Node[] => [
+  lens(43, dark),
+  lens(62, dark),
+  path('M58 54h4', 'none', { stroke: '#111', 'stroke-width': 2.4 }),
+  ...(dark ? [path('M46 52l5 0', 'none', { stroke: '#fff', 'stroke-width': 1.6, opacity: 0.7 })] : []),
+];
 
 const SHORT_HAIR = 'M38 50c0-18 10-28 22-28s23 9 23 27c-6-8-14-12-23-12s-16 5-22 13z';
 const SIDE_PART = 'M37 52c-2-20 10-31 25-31 13 0 22 9 21 29-4-7-10-11-16-12-5 6-17 10-30 14z';

@@ -111,31 +111,3 @@ export function flameIcon(): SVGSVGElement {
     }),
   );
 }
-
-/** A chip-stamped gold coin, face on; the chips card spins it with CSS. */
-export function spinningCoin(): SVGSVGElement {
-  return svg(
-    'svg',
-    { class: 'lm-art pf-coin', viewBox: '0 0 100 100', 'aria-hidden': 'true' },
-    svg('circle', { cx: 50, cy: 50, r: 46, fill: '#a8741a' }),
-    svg('circle', { cx: 50, cy: 50, r: 41, fill: '#f2c95a' }),
-    svg('circle', {
-      cx: 50,
-      cy: 50,
-      r: 33,
-      fill: 'none',
-      stroke: '#8a5c12',
-      'stroke-width': 3,
-      'stroke-dasharray': '6 5',
-    }),
-    svg('path', { d: 'M50 26 70 50 50 74 30 50z', fill: '#fff3bf', stroke: '#8a5c12', 'stroke-width': 3 }),
-    svg('path', {
-      d: 'M22 36a32 32 0 0 1 22-16',
-      fill: 'none',
-      stroke: '#fff',
-      'stroke-width': 4,
-      'stroke-linecap': 'round',
-      opacity: 0.6,
-    }),
-  );
-}

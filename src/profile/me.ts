@@ -5,6 +5,7 @@ import { markRaw } from '../i18n/index.ts';
 import {
   askText,
   chipsText,
+  coinArt,
   copyText,
   currentScreen,
   currentTab,
@@ -12,6 +13,7 @@ import {
   fill,
   h,
   isPageVisible,
+  logoArt,
   onScreenShown,
   reducedMotion,
   showToast,
@@ -26,9 +28,9 @@ import { showBonusPage } from './bonus-page.ts';
 import { readProgress } from './claims.ts';
 import { currentActivities } from './config.ts';
 import { showContact } from './contact-page.ts';
-import { cameraIcon, crownIcon, flameIcon, spinningCoin, tileIcon } from './icons.ts';
+import { cameraIcon, crownIcon, flameIcon, tileIcon } from './icons.ts';
 import { eventsDot, ME_TILES, type MeTile } from './menus.ts';
-import { openGiftPanel, openSafeBox } from './neighbours.ts';
+import { appVersion, openGiftPanel, openSafeBox } from './neighbours.ts';
 import { checkNickname, NICK_MAX } from './nick.ts';
 import { showAvatarPicker } from './picker.ts';
 import { showReferral } from './referral-page.ts';
@@ -111,7 +113,7 @@ function chipsCard(a: Account, d: Disposer): HTMLElement {
   const coin = h(
     'div',
     { class: 'pf-coin-box' },
-    spinningCoin(),
+    coinArt(),
     h('span', { class: 'pf-spark' }),
     h('span', { class: 'pf-spark' }),
     h('span', { class: 'pf-spark' }),
@@ -191,6 +193,10 @@ function tiles(a: Account): HTMLElement {
   );
 }
 
+function footer(): HTMLElement {
+  return h('footer', { class: 'pf-foot' }, logoArt(false), h('span', { text: `演示版 ${appVersion()}` }));
+}
+
 /** Draws the me page into its home tab. */
 export function showMePage(): void {
   const page = tabPage('me');
@@ -198,7 +204,10 @@ export function showMePage(): void {
   if (!page || !a) return;
   live?.dispose();
   live = new Disposer();
-  fill(page, h('div', { class: 'pf-page pf-me' }, who(a), chipsCard(a, live), bonusBanner(), tiles(a)));
+  fill(
+    page,
+    h('div', { class: 'pf-page pf-me' }, who(a), chipsCard(a, live), bonusBanner(), tiles(a), footer()),
+  );
 }
 
 /** Redraws the me page when it is the page showing. */

@@ -65,21 +65,26 @@ export interface CheckinCard {
 
 const dayReward = (a: CheckinActivity, position: number): number => a.rewards[position % STREAK_DAYS] ?? 0;
 
+/** The stored check-in and its distance in days to today (0 or less: done today, or the clock went back). */
+function sinceLast(a: CheckinActivity, p: Progress, today: string, cal: Calendar) {
+  const s = checkinOf(p, a.id);
+  const diff = s ? dayDiff(s.last, today, cal) : undefined;
+  return { s, diff, done: s !== undefined && diff !== undefined && diff <= 0 };
+}
+
 export function checkinCard(
   a: CheckinActivity,
   p: Progress,
   today: string,
   cal: Calendar = localCalendar,
 ): CheckinCard {
-  const s = checkinOf(p, a.id);
-  const diff = s ? dayDiff(s.last, today, cal) : undefined;
-  const checkedIn = diff !== undefined && diff <= 0;
+  const { s, diff, done: checkedIn } = sinceLast(a, p, today, cal);
   const streak = s && diff !== undefined && diff <= 1 ? s.streak : 0;
   const next = dayReward(a, streak);
-  const done = checkedIn ? ((streak - 1) % STREAK_DAYS) + 1 : streak % STREAK_DAYS;
+  const filled = checkedIn ? ((streak - 1) % STREAK_DAYS) + 1 : streak % STREAK_DAYS;
   const cells = Array.from({ length: STREAK_DAYS }, (_, i): CheckinCell => {
-    if (i < done) return 'done';
-    if (i === done) return checkedIn ? 'next' : 'today';
+    if (i < filled) return 'done';
+    if (i === filled) return checkedIn ? 'next' : 'today';
     return 'later';
   });
   return { checkedIn, streak, next, cells };
@@ -98,9 +103,8 @@ export function planCheckin(
   today: string,
   cal: Calendar = localCalendar,
 ): Plan {
-  const s = checkinOf(p, a.id);
-  const diff = s ? dayDiff(s.last, today, cal) : undefined;
-  if (s && diff !== undefined && diff <= 0) return { kind: 'refused', toast: ALREADY_CHECKED_IN };
+  const { s, diff, done } = sinceLast(a, p, today, cal);
+  if (done) return { kind: 'refused', toast: ALREADY_CHECKED_IN };
   const streak = s && diff === 1 ? s.streak + 1 : 1;
   const entry = { ...(isRecord(ownEntry(p, a.id)) ? (ownEntry(p, a.id) as Json) : {}), last: today, streak };
   return { kind: 'pay', progress: withEntry(p, a.id, entry), reward: dayReward(a, streak - 1) };
