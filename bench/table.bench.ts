@@ -31,10 +31,15 @@ export async function run(): Promise<void> {
   const url = server.resolvedUrls?.local[0] ?? '';
   const browser = await launchBrowser();
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 3,
+      // BENCH_STILL measures the table without its animations, as a player who asks for less motion sees it
+      reducedMotion: process.env.BENCH_STILL ? 'reduce' : 'no-preference',
+    });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    await page.goto(process.env.BENCH_STILL ? `${url}?still` : url);
+    await page.goto(url);
     await page.waitForFunction(() => document.documentElement.dataset.benchReady === '1', null, {
       timeout: 60_000,
     });

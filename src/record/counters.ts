@@ -1,5 +1,7 @@
 // Career counters of a stay: fifteen tallies of the player's own play, added to once at the end of
-// every hand from the engine's hand history and the hand's flags.
+// every hand from the engine's hand history and the hand's flags; and the rule of a voluntary
+// preflop action (VPIP) that every tally of it uses.
+import type { HistoryRecord, Seat } from '../engine/index.ts';
 
 export const COUNTER_KEYS = [
   'hands',
@@ -30,14 +32,6 @@ export interface HandFlags {
   won: boolean; // any pot award, a split or the return of uncalled chips included
 }
 
-/** One post or action of the hand, as the engine's `history` keeps it. */
-export interface HistoryRecord {
-  readonly street: string;
-  readonly seat: number;
-  readonly action: string;
-  readonly amount: number;
-}
-
 export const newCounters = (): CareerCounters =>
   Object.fromEntries(COUNTER_KEYS.map((k) => [k, 0])) as CareerCounters;
 
@@ -54,7 +48,15 @@ export function decodeCounters(raw: unknown): CareerCounters {
 }
 
 const isAggressive = (r: HistoryRecord) => r.action === 'bet' || r.action === 'raise';
+/** Chips put in of the seat's own will: a call, a bet or a raise (posts and checks are not). */
 const isVoluntary = (r: HistoryRecord) => r.action === 'call' || isAggressive(r);
+
+/** The seats that put chips in voluntarily before the flop (VPIP), each once. */
+export function voluntarySeats(history: readonly HistoryRecord[]): Set<Seat> {
+  const seats = new Set<Seat>();
+  for (const r of history) if (r.street === 'preflop' && isVoluntary(r)) seats.add(r.seat);
+  return seats;
+}
 
 /**
  * Adds one finished hand to `cs`. Nothing happens without flags or when the player was not dealt
@@ -86,7 +88,7 @@ export function handCounters(hf: HandFlags, history: readonly HistoryRecord[], s
   const mine = (r: HistoryRecord) => r.seat === seat;
 
   cs.hands++;
-  if (preflop.some((r) => mine(r) && isVoluntary(r))) {
+  if (voluntarySeats(preflop).has(seat)) {
     cs.vpip++;
     if (hf.won) cs.vpipWon++;
   }

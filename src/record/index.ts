@@ -5,10 +5,10 @@ export {
   type CounterKey,
   decodeCounters,
   type HandFlags,
-  type HistoryRecord,
   handCounters,
   newCounters,
   updateCounters,
+  voluntarySeats,
 } from './counters.ts';
 export { buildGameRecord, isRecorded, kindTagOf, type RecordRoom, rankOf, type StayOutcome } from './game.ts';
 export {

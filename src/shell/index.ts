@@ -25,7 +25,7 @@ export { askConfirm, askText, Dialog } from './dialog.ts';
 export type { Child, Props } from './dom.ts';
 export { Disposer, fill, h, isPageVisible, listen, reducedMotion, setText, svg } from './dom.ts';
 export type { TableRect } from './fit.ts';
-export { STAGE_H, STAGE_W } from './fit.ts';
+export { DESIGN_TABLE, STAGE_H, STAGE_W } from './fit.ts';
 export { chipsText, clockText, dateTimeText, moneyText, signedText, walletText } from './format.ts';
 export { pageHeader, refreshHeaders, subPageBar } from './header.ts';
 export { isPreview, isWebPage } from './mode.ts';

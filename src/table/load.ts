@@ -4,11 +4,8 @@
 // into the table answer as if no stay were running.
 import type { Room } from '../lobby/index.ts';
 import { after, currentScreen, hideToast, showToast, whenIdle } from '../shell/index.ts';
-import type { TableHost } from './host.ts';
-import type { LeaveSummary } from './leave.ts';
-import type { Stay } from './session.ts';
 
-type Play = typeof import('./play.ts');
+type Play = typeof import('./session.ts');
 
 export const LOADING_TEXT = '牌桌加载中…';
 export const LOAD_FAILED = '牌桌加载失败，请检查网络后重试';
@@ -23,7 +20,7 @@ let failures = 0;
 /** Loads the play code once; a failed load is tried afresh on the next call. */
 export function loadPlay(): Promise<Play> {
   const retry = failures > 0;
-  loading ??= import('./play.ts')
+  loading ??= import('./session.ts')
     .catch((err: unknown) => {
       // The browser remembers a module it failed to fetch for the page's lifetime, so asking
       // again by the same address fails at once; a retry asks for it under a fresh query.
@@ -68,7 +65,7 @@ export function prefetchPlay(): void {
  * and a player who has moved to another screen meanwhile is not pulled to the table.
  */
 export async function sitDownLoaded(room: Room, quick: boolean): Promise<boolean> {
-  if (play) return play.joinRoom(room, quick);
+  if (play) return play.sitDown(room, quick);
   if (waiting) return false;
   waiting = true;
   const from = currentScreen();
@@ -92,15 +89,5 @@ export async function sitDownLoaded(room: Room, quick: boolean): Promise<boolean
     return false;
   }
   if (currentScreen() !== from) return false;
-  return m.joinRoom(room, quick);
+  return m.sitDown(room, quick);
 }
-
-/** The stay running now, if any. */
-export const currentStay = (): Stay | undefined => play?.currentStay();
-
-/** Counts the stays ended so far. */
-export const generation = (): number => play?.generation() ?? 0;
-
-/** Ends the running stay, if any (see the session's `endStay`). */
-export const endStay = (host: TableHost, reason?: string): LeaveSummary | undefined =>
-  play?.endStay(host, reason);

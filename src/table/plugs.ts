@@ -15,7 +15,7 @@ export interface TablePlugs {
 
 const DEFAULTS: TablePlugs = {
   insEdgePct: () => 5,
-  insDecideSec: () => 15,
+  insDecideSec: () => undefined,
   fetchConfig: () => {},
   sendHeartbeat: () => {},
 };

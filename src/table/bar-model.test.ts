@@ -1,23 +1,23 @@
 import { describe, expect, test } from 'vitest';
+import type { LegalRecord } from '../engine/index.ts';
 import {
   barModel,
-  type LegalActions,
   leavingAnswer,
   sliderFill,
   sliderValueAt,
   snapRaise,
   timeoutAnswer,
   turnPhase,
-} from './actions.ts';
+} from './bar-model.ts';
 
-const facing = (call: number, raise?: LegalActions['raise']): LegalActions => ({
+const facing = (call: number, raise?: LegalRecord['raise']): LegalRecord => ({
   fold: true,
   check: false,
   call,
   to_call: call,
   raise: raise ?? null,
 });
-const open = (raise: LegalActions['raise']): LegalActions => ({
+const open = (raise: LegalRecord['raise']): LegalRecord => ({
   fold: false,
   check: true,
   call: null,

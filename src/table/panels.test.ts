@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, test } from 'vitest';
-import { StayControls } from './controls.ts';
-import type { LiveResults } from './results.ts';
+import { Panels } from './panels.ts';
+import type { LiveResults } from './texts.ts';
 
 const RESULTS: LiveResults = {
   header: '桌面玩家 2',
@@ -19,10 +19,9 @@ function mount(results: LiveResults = RESULTS) {
   const root = document.createElement('div');
   document.body.replaceChildren(root);
   const log: string[] = [];
-  const c = new StayControls(root, {
+  const c = new Panels(root, {
     results: () => results,
-    money: (n) => `$${n}`,
-    leave: () => log.push('leave'),
+    requestLeave: () => log.push('leave'),
     addChips: () => log.push('add'),
   });
   return { root, c, log };
@@ -67,10 +66,9 @@ describe('the table menu and live results', () => {
   test('refresh rebuilds open live results only', () => {
     let n = 0;
     const { root, c } = mount();
-    const again = new StayControls(root, {
+    const again = new Panels(root, {
       results: () => ({ ...RESULTS, header: `桌面玩家 ${++n}` }),
-      money: String,
-      leave: () => {},
+      requestLeave: () => {},
       addChips: () => {},
     });
     again.refresh();

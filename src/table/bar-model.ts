@@ -1,15 +1,8 @@
 // The maths of the player's controls: what the action bar offers for a legal-action record, the
-// raise presets, the slider's square-law travel and snapping, and the turn bar's colours.
+// raise presets, the slider's square-law travel and snapping, the turn bar's colours, and the
+// answers given for the player when the think time runs out or a leave is pending.
+import type { Chips, LegalRecord } from '../engine/index.ts';
 import { moneyText } from '../shell/index.ts';
-
-/** The engine's legal-action record for the seat to act. */
-export interface LegalActions {
-  fold: boolean;
-  check: boolean;
-  call?: number | null;
-  to_call: number;
-  raise?: { type: 'bet' | 'raise'; min: number; max: number } | null;
-}
 
 export const PRESET_FRACTIONS = [
   { text: '1', f: 1 },
@@ -37,13 +30,20 @@ export interface BarModel {
   raise?: { kind: string; min: number; max: number; presets: Preset[] };
 }
 
+/** The slider's range for one turn. */
+export interface SliderRange {
+  readonly min: Chips;
+  readonly max: Chips;
+  readonly step: Chips;
+}
+
 export const clamp = (v: number, lo: number, hi: number): number => Math.min(hi, Math.max(lo, v));
 
 /**
  * The bar for one turn. `pot` is every chip put in this hand (current bets included), `curBet`
  * the highest street bet, `stack` the player's stack.
  */
-export function barModel(legal: LegalActions, stack: number, pot: number, curBet: number): BarModel {
+export function barModel(legal: LegalRecord, stack: Chips, pot: Chips, curBet: Chips): BarModel {
   const checkForm = legal.check;
   const callAmount = legal.call ?? 0;
   const model: BarModel = {
@@ -103,11 +103,12 @@ export function turnPhase(elapsed: number, total: number): TurnPhase {
 }
 
 /** The automatic answer when the think time runs out, with its notice. */
-export function timeoutAnswer(legal: LegalActions): { action: 'check' | 'fold'; notice: string } {
+export function timeoutAnswer(legal: LegalRecord): { action: 'check' | 'fold'; notice: string } {
   return legal.check
     ? { action: 'check', notice: '超时，已自动过牌' }
     : { action: 'fold', notice: '超时，已自动弃牌' };
 }
 
 /** The answer while a leave is pending: fold when it is legal, else check. */
-export const leavingAnswer = (legal: LegalActions): 'fold' | 'check' => (legal.fold ? 'fold' : 'check');
+export const leavingAnswer = (legal: LegalRecord | null): 'fold' | 'check' =>
+  legal?.fold ? 'fold' : 'check';
