@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { currentAccount, loadAccounts, setCurrentAccount } from './accounts.ts';
 import { assignNumber, signIn, signOut, TEST_NUM } from './session.ts';
-import { harness, mapText, sample } from './testkit.ts';
+import { harness, mapText, sample } from './testing/store.ts';
 
 describe('assignNumber', () => {
   test('draws again while the number belongs to another account', () => {

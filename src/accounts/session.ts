@@ -42,8 +42,7 @@ export const RESET_TOAST = (amount: number) => `测试金额已调整：余额�
  * app may not use the accounts, or the account is already the signed-in one.
  */
 export function signIn(account: Account): boolean {
-  const h = plugs;
-  if (!h.mayUseAccounts()) return false;
+  if (!plugs.mayUseAccounts()) return false;
   if (currentAccount()?.id === account.id) return false;
   const map = loadAccounts();
   const a = map[account.id] ?? account;
@@ -56,29 +55,29 @@ export function signIn(account: Account): boolean {
   if (!isPlayerNumber(a.num)) a.num = assignNumber(a, map);
 
   accountStorage().del(SESSION_KEY);
-  h.markActive();
+  plugs.markActive();
 
   const stack = a.atTable?.stack ?? 0;
   if (stack > 0) {
     a.balance += stack;
     delete a.atTable;
     saveAccount();
-    if (a.eco === CURRENT_ECO) h.later(() => h.toast(RETURNED_TOAST(stack), 3200), 400);
+    if (a.eco === CURRENT_ECO) plugs.after(400, () => plugs.toast(RETURNED_TOAST(stack), 3200));
   } else {
     delete a.atTable;
     saveAccount();
   }
 
-  if (a.eco !== CURRENT_ECO && !h.isPreview()) {
+  if (a.eco !== CURRENT_ECO && !plugs.isPreview()) {
     a.balance = RESET_BALANCE;
     a.safe = 0;
     a.eco = CURRENT_ECO;
     saveAccount();
-    h.later(() => h.toast(RESET_TOAST(RESET_BALANCE), 3600), 500);
+    plugs.after(500, () => plugs.toast(RESET_TOAST(RESET_BALANCE), 3600));
   }
 
-  h.showLobby();
-  h.later(() => h.syncBalance(), 800);
+  plugs.showLobby();
+  plugs.after(800, () => plugs.syncBalance());
   return true;
 }
 

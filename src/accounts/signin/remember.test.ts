@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
+import { harness } from '../testing/store.ts';
 import { readLast } from './remember.ts';
-import { harness } from './testkit.ts';
 
 test.each([
   ['a phone', { kind: 'phone', v: '+852 91234567' }, { kind: 'phone', v: '+852 91234567' }],

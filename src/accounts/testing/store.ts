@@ -1,14 +1,14 @@
-// Shared fixtures of the account tests: an in-memory store, recording hooks and a sample account.
-import { createStore, memoryStorage } from '../shell/index.ts';
-import { type Account, CURRENT_ECO } from './account.ts';
-import { setAccountStorage, setCurrentAccount } from './accounts.ts';
-import { type AccountPlugs, plugAccounts, resetAccountPlugs } from './plugs.ts';
+// Fixtures of the account tests: an in-memory store, recording plugs and a sample account.
+import { createStore, memoryStorage } from '../../shell/index.ts';
+import { type Account, CURRENT_ECO } from '../account.ts';
+import { setAccountStorage, setCurrentAccount } from '../accounts.ts';
+import { type AccountPlugs, plugAccounts, resetAccountPlugs } from '../plugs.ts';
 
 export interface Harness {
   raw: ReturnType<typeof memoryStorage>;
   /** Everything the hooks were asked to do, in order. */
   log: string[];
-  /** Pending `later` calls; `flush` runs them in time order. */
+  /** Pending `after` calls; `flush` runs them in time order. */
   timers: { at: number; fn: () => void }[];
   flush(): void;
   /** The stored account map as plain JSON. */
@@ -24,7 +24,10 @@ export function harness(initial: Record<string, string> = {}, extra: Partial<Acc
   const timers: Harness['timers'] = [];
   plugAccounts({
     toast: (text, ms) => log.push(`toast ${text} ${ms}`),
-    later: (fn, ms) => void timers.push({ at: ms, fn }),
+    after: (ms, fn) => {
+      timers.push({ at: ms, fn });
+      return () => {};
+    },
     now: () => 1_700_000_000_000,
     showLobby: () => log.push('lobby'),
     syncBalance: () => log.push('sync'),

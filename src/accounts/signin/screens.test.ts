@@ -1,14 +1,14 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import { currentAccount } from './accounts.ts';
+import { currentAccount } from '../accounts.ts';
+import { legacyHash } from '../password.ts';
+import { plugAccounts, SIGN_IN_SCREENS } from '../plugs.ts';
+import { type FakeShell, fakeShell } from '../testing/shell.ts';
+import { mapText, sample, harness as storeHarness } from '../testing/store.ts';
 import { resetSignInState, signInState } from './flows.ts';
 import { IntroController } from './intro.ts';
-import { legacyHash } from './password.ts';
 import { buildScene } from './scene.ts';
-import { SIGN_IN_SCREENS } from './services.ts';
-import { type FakeShell, fakeShell } from './shellkit.ts';
-import { mountSignIn } from './signin.ts';
-import { mapText, sample, harness as storeHarness } from './testkit.ts';
+import { mountSignIn } from './screens.ts';
 import { AGREEMENT_TEXT, MSG } from './texts.ts';
 
 let shell: FakeShell;
@@ -22,6 +22,12 @@ beforeEach(() => {
   resetSignInState();
   shell = fakeShell();
 });
+
+/** Builds the sign-in screens on the stand-in shell, as it is now. */
+const mount = () => {
+  plugAccounts(shell);
+  return mountSignIn();
+};
 
 const $ = <T extends HTMLElement = HTMLElement>(root: Element, sel: string) => {
   const el = root.querySelector<T>(sel);
@@ -50,7 +56,7 @@ describe('remembered identity', () => {
   ] as const)('%s fills the sign-in form', (_name, last, mode, want) => {
     harness({ lm_last: JSON.stringify(last) });
     signInState.loginMode = mode;
-    mountSignIn(shell);
+    mount();
     const login = screen('login');
     const ph = mode === 'phone' ? '请输入手机号' : '请输入邮箱地址';
     const got =
@@ -65,7 +71,7 @@ describe('remembered identity', () => {
 describe('verification code button', () => {
   function regWithPhone() {
     harness();
-    mountSignIn(shell);
+    mount();
     shell.showScreen('reg');
     const reg = screen('reg');
     type(field(reg, '请输入手机号'), '138 0013 8000');
@@ -97,7 +103,7 @@ describe('verification code button', () => {
 
   test('an invalid phone gets the message and no countdown', () => {
     harness();
-    mountSignIn(shell);
+    mount();
     const reg = screen('reg');
     type(field(reg, '请输入手机号'), '1380013800');
     const button = $<HTMLButtonElement>(reg, '.lm-si-getcode');
@@ -132,7 +138,7 @@ describe('building at start-up', () => {
   test('only the screen on show is built; the others follow once the page is idle', () => {
     harness();
     const { runIdle } = lazyShell();
-    mountSignIn(shell);
+    mount();
     expect(filled()).toEqual(['welcome']);
     runIdle();
     expect(filled()).toEqual(SIGN_IN);
@@ -141,7 +147,7 @@ describe('building at start-up', () => {
   test('a screen shown before the page is idle is built before it becomes visible', () => {
     harness();
     lazyShell();
-    mountSignIn(shell);
+    mount();
     let seen: string[] = [];
     shell.onScreenShowing?.(() => {
       seen = filled();
@@ -158,7 +164,7 @@ describe('building at start-up', () => {
 describe('screens and links', () => {
   test('mode tabs rebuild the form; the country code chosen in the dialog is used', async () => {
     harness();
-    mountSignIn(shell);
+    mount();
     byText(screen('login'), '邮箱登录').click();
     expect(signInState.loginMode).toBe('email');
     expect(screen('login').querySelector('input[placeholder="请输入邮箱地址"]')).not.toBeNull();
@@ -178,7 +184,7 @@ describe('screens and links', () => {
 
   test('an agreement link opens its dialog and leaves the box unticked', () => {
     harness();
-    mountSignIn(shell);
+    mount();
     const reg = screen('reg');
     byText(reg, '隐私政策').click();
     expect(shell.dialogs.at(-1)).toMatchObject({ title: '隐私政策', lines: [AGREEMENT_TEXT] });
@@ -188,7 +194,7 @@ describe('screens and links', () => {
 
   test('the eye button shows and hides the password', () => {
     harness();
-    mountSignIn(shell);
+    mount();
     const pw = field(screen('login'), '请输入密码');
     const eye = $(screen('login'), '.lm-si-eye');
     eye.click();
@@ -199,7 +205,7 @@ describe('screens and links', () => {
 
   test('a changed language rebuilds the screens and shows the same one; no change does nothing', async () => {
     harness();
-    mountSignIn(shell);
+    mount();
     shell.showScreen('forgot');
     type(field(screen('forgot'), '请输入您注册时使用的邮箱地址'), 'typed@x.cn');
     shell.languageChanges = false;
@@ -217,7 +223,7 @@ describe('screens and links', () => {
 
   test('the reset screen has no language button and leads back to "forgot"', () => {
     harness();
-    mountSignIn(shell);
+    mount();
     expect(screen('reset').querySelector('.lm-si-lang')).toBeNull();
     $(screen('reset'), '.lm-si-back').click();
     expect(shell.currentScreen()).toBe('forgot');
@@ -227,7 +233,7 @@ describe('screens and links', () => {
 describe('password recovery by e-mail', () => {
   test('an unregistered address is refused; a registered one goes on to the reset screen, prefilled', async () => {
     harness({ lm_accounts: mapText(sample({ email: 'a@b.cn' })) });
-    mountSignIn(shell);
+    mount();
     const forgot = screen('forgot');
     type(field(forgot, '请输入您注册时使用的邮箱地址'), 'c@b.cn');
     byText(forgot, '发送重置链接').click();
@@ -249,7 +255,7 @@ describe('password recovery by e-mail', () => {
   test('a reset with the on-screen code ends on the sign-in screen in e-mail mode, prefilled', async () => {
     harness({ lm_accounts: mapText(sample({ email: 'a@b.cn', pw: legacyHash('u1', 'oldpass99') })) });
     signInState.resetMode = 'email';
-    mountSignIn(shell);
+    mount();
     shell.showScreen('reset');
     const reset = screen('reset');
     type(field(reset, '请输入注册的邮箱地址'), 'a@b.cn');
@@ -270,7 +276,8 @@ describe('intro scene', () => {
   function intro(env: { visible?: boolean; reduced?: boolean } = {}) {
     const scene = buildScene();
     shell.screenEl('welcome')!.appendChild(scene.root);
-    const c = new IntroController(shell, {
+    plugAccounts(shell);
+    const c = new IntroController({
       pageVisible: () => env.visible ?? true,
       reducedMotion: () => env.reduced ?? false,
     });
@@ -310,7 +317,8 @@ describe('intro scene', () => {
 
   test('mounted with the screens, it follows screen switches and survives rebuilds', () => {
     harness();
-    const ui = mountSignIn(shell, { pageVisible: () => true, reducedMotion: () => false });
+    plugAccounts(shell);
+    const ui = mountSignIn({ pageVisible: () => true, reducedMotion: () => false });
     const root = $(screen('welcome'), '.lm-intro');
     shell.showScreen('login');
     shell.advance(0);

@@ -3,12 +3,12 @@
 // scene is built once and kept across rebuilds. At start-up only the screen on show is built at
 // once; the others follow when the page is idle, or each when it is about to be shown.
 import './signin.css';
+import { plugs, SIGN_IN_SCREENS, type SignInScreen } from '../plugs.ts';
 import { IntroController, type IntroEnv } from './intro.ts';
 import { buildLogin } from './login.ts';
 import { buildForgot, buildReset } from './recover.ts';
 import { buildRegister } from './register.ts';
 import { buildScene } from './scene.ts';
-import { SIGN_IN_SCREENS, type SignInScreen, type SignInShell } from './services.ts';
 import { buildWelcome } from './welcome.ts';
 import type { BuildCtx } from './widgets.ts';
 
@@ -30,20 +30,20 @@ const isSignInScreen = (name: string): name is SignInScreen =>
   (SIGN_IN_SCREENS as readonly string[]).includes(name);
 
 /** Builds the sign-in screens into the shell's containers and wires the intro scene. */
-export function mountSignIn(shell: SignInShell, env?: IntroEnv): SignInScreens {
-  const intro = new IntroController(shell, env);
+export function mountSignIn(env?: IntroEnv): SignInScreens {
+  const intro = new IntroController(env);
   const scene = buildScene();
   let sceneAttached = false;
-  const ctx: BuildCtx = { shell, rebuild: render, refs: {} };
+  const ctx: BuildCtx = { rebuild: render, refs: {} };
   const built = new Set<SignInScreen>();
 
   /** Where a screen's content goes, and where the intro scene goes (welcome only). */
   function slots(name: SignInScreen): { body?: HTMLElement; scene?: HTMLElement } {
     if (name === 'welcome') {
-      const w = shell.welcomeSlots?.();
+      const w = plugs.welcomeSlots?.();
       if (w) return { body: w.body, scene: w.video };
     }
-    const box = shell.screenEl(name);
+    const box = plugs.screenEl(name);
     return box ? { body: box, scene: box } : {};
   }
 
@@ -51,7 +51,7 @@ export function mountSignIn(shell: SignInShell, env?: IntroEnv): SignInScreens {
     built.add(name);
     const { body: holder, scene: sceneHolder } = slots(name);
     if (!holder) return;
-    shell.screenEl(name)?.classList.add('lm-si-screen');
+    plugs.screenEl(name)?.classList.add('lm-si-screen');
     const body = BUILDERS[name](ctx);
     const old = holder.querySelector(':scope > .lm-si-body');
     if (old) old.replaceWith(body);
@@ -75,18 +75,18 @@ export function mountSignIn(shell: SignInShell, env?: IntroEnv): SignInScreens {
     for (const name of SIGN_IN_SCREENS) build(name);
   }
 
-  shell.onScreenShown(() => intro.evaluate());
+  plugs.onScreenShown(() => intro.evaluate());
   if (typeof document !== 'undefined') {
     document.addEventListener('visibilitychange', () => intro.evaluate());
   }
-  if (shell.onScreenShowing && shell.whenIdle) {
+  if (plugs.onScreenShowing && plugs.whenIdle) {
     // start-up builds only the screen on show; the others follow before they are needed
-    const first = shell.currentScreen();
+    const first = plugs.currentScreen();
     build(isSignInScreen(first) ? first : 'welcome');
-    shell.onScreenShowing((name) => {
+    plugs.onScreenShowing((name) => {
       if (isSignInScreen(name) && !built.has(name)) build(name);
     });
-    shell.whenIdle(buildRest);
+    plugs.whenIdle(buildRest);
   } else {
     render();
   }

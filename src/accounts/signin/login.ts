@@ -1,12 +1,13 @@
 // The sign-in screen ("login"): phone or e-mail with password, "记住账号", and the way to
 // registration and to the forgotten password.
 
-import { h } from '../shell/index.ts';
+import { h } from '../../shell/index.ts';
+import { plugs } from '../plugs.ts';
+import { splitPhone } from '../validate.ts';
 import { signInState, submitSignIn } from './flows.ts';
 import { logo } from './icons.ts';
 import { readLast } from './remember.ts';
 import { UI } from './texts.ts';
-import { splitPhone } from './validate.ts';
 import {
   actionButton,
   agreementLine,
@@ -26,7 +27,7 @@ import {
 
 export function buildLogin(ctx: BuildCtx): HTMLElement {
   const mode = signInState.loginMode;
-  const phone = mode === 'phone' ? phoneField(ctx, UI.phonePh) : undefined;
+  const phone = mode === 'phone' ? phoneField(UI.phonePh) : undefined;
   const id = phone ?? emailField(UI.emailPh);
   const pw = passwordField(UI.passwordPh, 'current-password');
   const remember = checkBox(true, UI.remember);
@@ -55,7 +56,7 @@ export function buildLogin(ctx: BuildCtx): HTMLElement {
   return h(
     'div',
     { class: 'lm-si-body' },
-    header(backButton(ctx, 'welcome'), langButton(ctx, 'login')),
+    header(backButton('welcome'), langButton(ctx, 'login')),
     logo(),
     h('h1', { class: 'lm-si-title', text: UI.welcomeBack }),
     h('p', { class: 'lm-si-line', text: UI.tagline }),
@@ -76,7 +77,7 @@ export function buildLogin(ctx: BuildCtx): HTMLElement {
         class: 'lm-si-link',
         text: UI.forgot,
         attrs: { type: 'button' },
-        on: { click: () => ctx.shell.showScreen('forgot') },
+        on: { click: () => plugs.showScreen('forgot') },
       }),
     ),
     submit,
@@ -88,10 +89,10 @@ export function buildLogin(ctx: BuildCtx): HTMLElement {
       on: {
         click: () => {
           ctx.rebuild();
-          ctx.shell.showScreen('reg');
+          plugs.showScreen('reg');
         },
       },
     }),
-    agreementLine(ctx),
+    agreementLine(),
   );
 }

@@ -1,9 +1,27 @@
-// A stand-in shell for the screen tests: five screen containers, recorded toasts and dialogs,
-// and timers that run only when the test moves time on.
-import type { DialogRequest, SignInScreen, SignInShell } from './services.ts';
-import { SIGN_IN_SCREENS } from './services.ts';
+// A stand-in shell for the sign-in screens' tests: five screen containers, recorded toasts and
+// dialogs, and timers that run only when the test moves time on. Plug it in with `plugAccounts`.
+import type { AccountPlugs, DialogRequest, SignInScreen } from '../plugs.ts';
+import { SIGN_IN_SCREENS } from '../plugs.ts';
 
-export interface FakeShell extends SignInShell {
+/** The shell's slots of the accounts' plugs, each recording or driven by the test. */
+export interface FakeShell
+  extends Pick<
+    AccountPlugs,
+    | 'screenEl'
+    | 'showScreen'
+    | 'currentScreen'
+    | 'toast'
+    | 'dialog'
+    | 'after'
+    | 'every'
+    | 'isEnglish'
+    | 'openLanguage'
+    | 'isPreview'
+    | 'onScreenShown'
+    | 'onScreenShowing'
+    | 'whenIdle'
+    | 'welcomeSlots'
+  > {
   screens: Map<SignInScreen, HTMLElement>;
   toasts: string[];
   dialogs: DialogRequest[];

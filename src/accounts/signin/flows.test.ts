@@ -1,5 +1,8 @@
 import { beforeEach, describe, expect, test } from 'vitest';
-import { currentAccount, loadAccounts } from './accounts.ts';
+import { currentAccount, loadAccounts } from '../accounts.ts';
+import { legacyHash, verifyPassword } from '../password.ts';
+import { signOut } from '../session.ts';
+import { type Harness, harness, mapText, sample } from '../testing/store.ts';
 import {
   type RegisterForm,
   requestRegCode,
@@ -10,10 +13,7 @@ import {
   submitReset,
   submitSignIn,
 } from './flows.ts';
-import { legacyHash, verifyPassword } from './password.ts';
 import { readLast } from './remember.ts';
-import { signOut } from './session.ts';
-import { type Harness, harness, mapText, sample } from './testkit.ts';
 import { MSG } from './texts.ts';
 
 const PHONE = '+86 13800138000';

@@ -1,7 +1,8 @@
 // The two screens of a forgotten password: "forgot" asks for the e-mail (or leads to recovery
 // by phone), "reset" takes an on-screen code and the new password.
 
-import { h } from '../shell/index.ts';
+import { h } from '../../shell/index.ts';
+import { plugs } from '../plugs.ts';
 import { checkForgotEmail, requestResetCode, signInState, submitReset } from './flows.ts';
 import { icon, logo } from './icons.ts';
 import { RESET_LEAD_2, resetLead, UI } from './texts.ts';
@@ -27,7 +28,7 @@ export function buildForgot(ctx: BuildCtx): HTMLElement {
   const send = actionButton(UI.sendLink, 'lm-si-pri', async () => {
     const address = checkForgotEmail(email.read());
     if (address === undefined) return;
-    await ctx.shell.dialog({
+    await plugs.dialog({
       title: UI.demoTitle,
       lines: [UI.demoText],
       buttons: [{ label: UI.continue, value: 'ok', kind: 'pri' }],
@@ -36,14 +37,14 @@ export function buildForgot(ctx: BuildCtx): HTMLElement {
     signInState.resetMode = 'email';
     ctx.rebuild();
     ctx.refs.resetIdentity?.(address);
-    ctx.shell.showScreen('reset');
+    plugs.showScreen('reset');
   });
   enterChain([email.input], send);
 
   return h(
     'div',
     { class: 'lm-si-body' },
-    header(backButton(ctx, 'login'), langButton(ctx, 'forgot')),
+    header(backButton('login'), langButton(ctx, 'forgot')),
     logo(),
     h(
       'p',
@@ -64,7 +65,7 @@ export function buildForgot(ctx: BuildCtx): HTMLElement {
           click: () => {
             signInState.resetMode = 'phone';
             ctx.rebuild();
-            ctx.shell.showScreen('reset');
+            plugs.showScreen('reset');
           },
         },
       },
@@ -74,7 +75,7 @@ export function buildForgot(ctx: BuildCtx): HTMLElement {
     ),
     linkLine(UI.remembered, UI.backToLogin, () => {
       ctx.rebuild();
-      ctx.shell.showScreen('login');
+      plugs.showScreen('login');
     }),
     h(
       'div',
@@ -88,10 +89,10 @@ export function buildForgot(ctx: BuildCtx): HTMLElement {
 export function buildReset(ctx: BuildCtx): HTMLElement {
   const mode = signInState.resetMode;
   const phone = mode === 'phone';
-  const id = phone ? phoneField(ctx, UI.resetPhonePh) : emailField(UI.resetEmailPh);
+  const id = phone ? phoneField(UI.resetPhonePh) : emailField(UI.resetEmailPh);
   const identity = () => ({ kind: mode, value: id.read() });
   const code = codeField(phone ? UI.smsCodePh : UI.mailCodePh, (button) => {
-    if (requestResetCode(identity())) startResendWait(button, ctx.shell, 'reset');
+    if (requestResetCode(identity())) startResendWait(button, 'reset');
   });
   const pw = passwordField(UI.newPwPh, 'new-password');
   const confirm = passwordField(UI.confirmNewPh, 'new-password');
@@ -110,7 +111,7 @@ export function buildReset(ctx: BuildCtx): HTMLElement {
     });
     if (done !== true) return;
     ctx.rebuild();
-    ctx.shell.showScreen('login');
+    plugs.showScreen('login');
   });
   enterChain([id.input, code.input, pw.input, confirm.input], submit);
 
@@ -119,7 +120,7 @@ export function buildReset(ctx: BuildCtx): HTMLElement {
   return h(
     'div',
     { class: 'lm-si-body' },
-    header(backButton(ctx, 'forgot'), null),
+    header(backButton('forgot'), null),
     h('h1', { class: 'lm-si-title', text: phone ? UI.byPhone : UI.byEmail }),
     h(
       'p',

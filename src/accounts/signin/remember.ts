@@ -1,8 +1,8 @@
 // "lm_last": the identity remembered from the last sign-in, registration or reset.
 
-import type { IdentityKind } from './accounts.ts';
-import { accountStorage } from './accounts.ts';
-import { isCountryCode, normEmail, normPhone, splitPhone } from './validate.ts';
+import type { IdentityKind } from '../accounts.ts';
+import { accountStorage } from '../accounts.ts';
+import { isCountryCode, normEmail, normPhone, splitPhone } from '../validate.ts';
 
 export const LAST_KEY = 'lm_last';
 

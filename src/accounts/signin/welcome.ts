@@ -1,7 +1,8 @@
 // The welcome screen ("welcome"): the intro scene behind the title, the two ways to sign in and
 // the way to registration.
 
-import { h } from '../shell/index.ts';
+import { h } from '../../shell/index.ts';
+import { plugs } from '../plugs.ts';
 import { signInState } from './flows.ts';
 import { icon } from './icons.ts';
 import { UI } from './texts.ts';
@@ -17,14 +18,14 @@ export function buildWelcome(ctx: BuildCtx): HTMLElement {
   const toLogin = (mode: 'phone' | 'email') => () => {
     signInState.loginMode = mode;
     ctx.rebuild();
-    ctx.shell.showScreen('login');
+    plugs.showScreen('login');
   };
   return h(
     'div',
     { class: 'lm-si-body welcome' },
     header(null, langButton(ctx, 'welcome')),
     h('div', { class: 'lm-wel-space' }),
-    title(ctx.shell.isEnglish()),
+    title(plugs.isEnglish()),
     h('p', { class: 'lm-si-line', text: UI.tagline }),
     h(
       'button',
@@ -40,8 +41,8 @@ export function buildWelcome(ctx: BuildCtx): HTMLElement {
     ),
     linkLine(UI.noAccount, UI.signUp, () => {
       ctx.rebuild();
-      ctx.shell.showScreen('reg');
+      plugs.showScreen('reg');
     }),
-    agreementLine(ctx),
+    agreementLine(),
   );
 }

@@ -2,16 +2,15 @@
 // check boxes, agreement links and the primary buttons. Each returns its element and the few
 // handles its screen reads.
 
-import { h } from '../shell/index.ts';
+import { h } from '../../shell/index.ts';
+import { plugs, type SignInScreen } from '../plugs.ts';
+import { COUNTRY_CODES, DEFAULT_COUNTRY, normEmail, normPhone } from '../validate.ts';
 import { RESEND_SECONDS } from './codes.ts';
 import { icon } from './icons.ts';
-import type { SignInScreen, SignInShell } from './services.ts';
 import { AGREEMENT_TEXT, MSG, resendIn, UI } from './texts.ts';
-import { COUNTRY_CODES, DEFAULT_COUNTRY, normEmail, normPhone } from './validate.ts';
 
 /** What every screen builder gets: the shell and the rebuild of all five screens. */
 export interface BuildCtx {
-  shell: SignInShell;
   /** `renderSignIn`: rebuilds every sign-in screen from the current modes. */
   rebuild(): void;
   /** Handles one screen leaves for another after a rebuild. */
@@ -29,13 +28,13 @@ export function onEnter(field: HTMLInputElement, fn: () => void): void {
 }
 
 /** The back button of a screen's header. */
-export function backButton(ctx: BuildCtx, to: SignInScreen): HTMLButtonElement {
+export function backButton(to: SignInScreen): HTMLButtonElement {
   return h(
     'button',
     {
       class: 'lm-si-back',
       attrs: { type: 'button', 'aria-label': UI.back },
-      on: { click: () => ctx.shell.showScreen(to) },
+      on: { click: () => plugs.showScreen(to) },
     },
     icon('back'),
   );
@@ -50,14 +49,14 @@ export function langButton(ctx: BuildCtx, screen: SignInScreen): HTMLButtonEleme
       attrs: { type: 'button', 'aria-label': UI.language },
       on: {
         click: async () => {
-          if (!(await ctx.shell.openLanguage())) return;
+          if (!(await plugs.openLanguage())) return;
           ctx.rebuild();
-          ctx.shell.showScreen(screen);
+          plugs.showScreen(screen);
         },
       },
     },
     icon('globe'),
-    h('span', { text: ctx.shell.isEnglish() ? 'EN' : '中文' }),
+    h('span', { text: plugs.isEnglish() ? 'EN' : '中文' }),
     icon('down', 'lm-si-ico sm'),
   );
 }
@@ -96,7 +95,7 @@ export interface PhoneField extends TextField {
 }
 
 /** Country-code button and phone number: numeric keyboard, at most 15 characters. */
-export function phoneField(ctx: BuildCtx, placeholder: string): PhoneField {
+export function phoneField(placeholder: string): PhoneField {
   const input = h('input', {
     class: 'lm-si-input',
     attrs: {
@@ -116,7 +115,7 @@ export function phoneField(ctx: BuildCtx, placeholder: string): PhoneField {
     icon('down', 'lm-si-ico sm'),
   );
   codeButton.addEventListener('click', async () => {
-    const chosen = await ctx.shell.dialog({
+    const chosen = await plugs.dialog({
       title: UI.countryTitle,
       menu: COUNTRY_CODES.map((c) => ({
         label: `${c.code}\u3000${c.region}`,
@@ -213,13 +212,13 @@ export function codeField(placeholder: string, onGet: (button: HTMLButtonElement
  * Disables the code button for the resend wait and counts down once a second. It stops early,
  * enabled again, once the button has left the screen (its screen is hidden or rebuilt).
  */
-export function startResendWait(button: HTMLButtonElement, shell: SignInShell, screen: SignInScreen): void {
+export function startResendWait(button: HTMLButtonElement, screen: SignInScreen): void {
   let n = RESEND_SECONDS;
   button.disabled = true;
   button.textContent = resendIn(n);
-  const stop = shell.every(1000, () => {
+  const stop = plugs.every(1000, () => {
     n -= 1;
-    const gone = !button.isConnected || shell.currentScreen() !== screen;
+    const gone = !button.isConnected || plugs.currentScreen() !== screen;
     if (n > 0 && !gone) {
       button.textContent = resendIn(n);
       return;
@@ -231,7 +230,7 @@ export function startResendWait(button: HTMLButtonElement, shell: SignInShell, s
 }
 
 /** Opens the agreement dialog titled with the link's text. */
-function agreementLink(ctx: BuildCtx, title: string): HTMLButtonElement {
+function agreementLink(title: string): HTMLButtonElement {
   return h('button', {
     class: 'lm-si-link',
     text: title,
@@ -240,7 +239,7 @@ function agreementLink(ctx: BuildCtx, title: string): HTMLButtonElement {
       click: (ev) => {
         ev.preventDefault(); // inside a check box's label: a link opens, it does not tick
         ev.stopPropagation();
-        void ctx.shell.dialog({
+        void plugs.dialog({
           title,
           lines: [AGREEMENT_TEXT],
           buttons: [{ label: UI.gotIt, value: 'ok', kind: 'pri' }],
@@ -251,13 +250,13 @@ function agreementLink(ctx: BuildCtx, title: string): HTMLButtonElement {
 }
 
 /** "用户协议" 和 "隐私政策". */
-export function agreementLinks(ctx: BuildCtx): HTMLElement[] {
-  return [agreementLink(ctx, UI.terms), h('span', { text: UI.and }), agreementLink(ctx, UI.privacy)];
+export function agreementLinks(): HTMLElement[] {
+  return [agreementLink(UI.terms), h('span', { text: UI.and }), agreementLink(UI.privacy)];
 }
 
 /** The small agreement line under a form. */
-export function agreementLine(ctx: BuildCtx): HTMLElement {
-  return h('p', { class: 'lm-si-agree' }, h('span', { text: UI.agreeLead }), ...agreementLinks(ctx));
+export function agreementLine(): HTMLElement {
+  return h('p', { class: 'lm-si-agree' }, h('span', { text: UI.agreeLead }), ...agreementLinks());
 }
 
 export interface CheckBox {

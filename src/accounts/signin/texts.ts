@@ -1,5 +1,5 @@
 // Player-facing messages of the account flows, in one place so screens and tests share them.
-import { moneyText } from '../shell/index.ts';
+import { moneyText } from '../../shell/index.ts';
 
 export const MSG = {
   badPhone: '请输入正确的手机号',

@@ -1,6 +1,6 @@
 // On-screen verification codes: made on the device, shown to the player, valid for 5 minutes.
 // Time is passed in, so the rules are checked without a clock.
-import { randomInt } from './random.ts';
+import { randomInt } from '../random.ts';
 
 export const CODE_TTL_MS = 5 * 60 * 1000;
 export const RESEND_SECONDS = 60;

@@ -2,16 +2,16 @@
 // order the player meets it, on-screen codes, hashing, storing and signing in. Every failure is one
 // toast. Hashing takes a while, so each flow runs at most once at a time: a double tap does
 // nothing the second time, and the stored map is read again after the hash is ready.
-import type { Account } from './account.ts';
-import { findAccount, type IdentityKind, loadAccounts, storeAccounts, storedIds } from './accounts.ts';
+import type { Account } from '../account.ts';
+import { findAccount, type IdentityKind, loadAccounts, storeAccounts, storedIds } from '../accounts.ts';
+import { freshAccount } from '../fresh.ts';
+import { passwordHash, verifyPassword } from '../password.ts';
+import { plugs } from '../plugs.ts';
+import { signIn } from '../session.ts';
+import { validPassword } from '../validate.ts';
 import { CodeBook, codeKey } from './codes.ts';
-import { freshAccount } from './fresh.ts';
-import { passwordHash, verifyPassword } from './password.ts';
-import { plugs } from './plugs.ts';
 import { forgetLast, storeLast } from './remember.ts';
-import { signIn } from './session.ts';
 import { codeToast, MSG, regDone } from './texts.ts';
-import { validPassword } from './validate.ts';
 
 /** Modes of the three forms and the codes issued so far (memory only). */
 export const signInState = {
@@ -152,8 +152,7 @@ export async function submitRegister(f: RegisterForm): Promise<boolean | 'busy'>
     if (f.confirm !== f.password) return fail(MSG.mismatch);
     if (!f.agreed) return fail(MSG.noAgree);
 
-    const h = plugs;
-    const now = h.now();
+    const now = plugs.now();
     const id = newAccountId(now);
     const pw = await passwordHash(id, f.password);
     const map = loadAccounts();

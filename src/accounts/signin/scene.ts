@@ -1,7 +1,7 @@
 // The welcome screen's intro scene, laid over the felt-room backdrop: slow gold light, a glow
 // that breathes, chips drifting down and sparks, drawn with DOM and CSS only. It animates only
 // while the controller says so (class "play"); paused, it holds a finished still frame.
-import { h } from '../shell/index.ts';
+import { h } from '../../shell/index.ts';
 
 const CHIPS = 7;
 const SPARKS = 16;

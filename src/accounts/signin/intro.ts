@@ -2,32 +2,22 @@
 // shown and the page is visible; it never plays in preview mode or when the player prefers
 // reduced motion (the still frame shows instead). The first playback lifts a black cover: the
 // fade starts 60 ms after playback begins and the cover is gone 900 ms after.
-import type { SignInShell } from './services.ts';
+import { isPageVisible, reducedMotion } from '../../shell/index.ts';
+import { plugs } from '../plugs.ts';
 
+/** What the controller reads of the page; tests put a stand-in in its place. */
 export interface IntroEnv {
   pageVisible(): boolean;
   reducedMotion(): boolean;
 }
 
-export const browserIntroEnv: IntroEnv = {
-  pageVisible: () => typeof document === 'undefined' || document.visibilityState !== 'hidden',
-  reducedMotion: () => {
-    try {
-      return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
-    } catch {
-      return false;
-    }
-  },
-};
+export const browserIntroEnv: IntroEnv = { pageVisible: isPageVisible, reducedMotion };
 
 export class IntroController {
   private started = false;
   private scene: { root: HTMLElement; cover: HTMLElement } | undefined;
 
-  constructor(
-    private readonly shell: SignInShell,
-    private readonly env: IntroEnv = browserIntroEnv,
-  ) {}
+  constructor(private readonly env: IntroEnv = browserIntroEnv) {}
 
   /** Hands over the scene to control (it is built once and kept across rebuilds). */
   attach(scene: { root: HTMLElement; cover: HTMLElement }): void {
@@ -37,7 +27,7 @@ export class IntroController {
 
   /** Whether the scene may play at all on this launch. */
   private mayEverPlay(): boolean {
-    return !this.shell.isPreview() && !this.env.reducedMotion();
+    return !plugs.isPreview() && !this.env.reducedMotion();
   }
 
   /** Whether the scene is playing now. */
@@ -54,12 +44,12 @@ export class IntroController {
       sc.cover.remove(); // a still frame, no black cover waiting for a playback that never comes
       return;
     }
-    const play = sc.root.isConnected && this.env.pageVisible() && this.shell.currentScreen() === 'welcome';
+    const play = sc.root.isConnected && this.env.pageVisible() && plugs.currentScreen() === 'welcome';
     sc.root.classList.toggle('play', play);
     if (play && !this.started) {
       this.started = true;
-      this.shell.after(60, () => sc.cover.classList.add('lift'));
-      this.shell.after(900, () => sc.cover.remove());
+      plugs.after(60, () => sc.cover.classList.add('lift'));
+      plugs.after(900, () => sc.cover.remove());
     }
   }
 }

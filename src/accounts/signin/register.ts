@@ -1,7 +1,8 @@
 // The registration screen ("reg"): phone or e-mail, an on-screen code, the password twice and
 // the agreement box.
 
-import { h } from '../shell/index.ts';
+import { h } from '../../shell/index.ts';
+import { plugs } from '../plugs.ts';
 import { requestRegCode, signInState, submitRegister } from './flows.ts';
 import { logo } from './icons.ts';
 import { UI } from './texts.ts';
@@ -26,14 +27,14 @@ import {
 
 export function buildRegister(ctx: BuildCtx): HTMLElement {
   const mode = signInState.regMode;
-  const id = mode === 'phone' ? phoneField(ctx, UI.phonePh) : emailField(UI.emailPh);
+  const id = mode === 'phone' ? phoneField(UI.phonePh) : emailField(UI.emailPh);
   const identity = () => ({ kind: mode, value: id.read() });
   const code = codeField(UI.codePh, (button) => {
-    if (requestRegCode(identity())) startResendWait(button, ctx.shell, 'reg');
+    if (requestRegCode(identity())) startResendWait(button, 'reg');
   });
   const pw = passwordField(UI.setPasswordPh, 'new-password');
   const confirm = passwordField(UI.confirmPh, 'new-password');
-  const agree = checkBox(false, h('span', { text: UI.readAgree }), ...agreementLinks(ctx));
+  const agree = checkBox(false, h('span', { text: UI.readAgree }), ...agreementLinks());
   agree.el.classList.add('agree');
 
   const submit = actionButton(UI.register, 'lm-si-pri', () =>
@@ -50,7 +51,7 @@ export function buildRegister(ctx: BuildCtx): HTMLElement {
   return h(
     'div',
     { class: 'lm-si-body' },
-    header(backButton(ctx, 'welcome'), langButton(ctx, 'reg')),
+    header(backButton('welcome'), langButton(ctx, 'reg')),
     logo(),
     h('h1', { class: 'lm-si-title', text: UI.createTitle }),
     h('p', { class: 'lm-si-line', text: UI.createLine }),
@@ -70,7 +71,7 @@ export function buildRegister(ctx: BuildCtx): HTMLElement {
     submit,
     linkLine(UI.haveAccount, UI.toLogin, () => {
       ctx.rebuild();
-      ctx.shell.showScreen('login');
+      plugs.showScreen('login');
     }),
   );
 }

@@ -1,5 +1,5 @@
 // Line icons of the sign-in screens, drawn on a 24-unit grid in the current text colour.
-import { h, logoArt, svg as s } from '../shell/index.ts';
+import { h, logoArt, svg as s } from '../../shell/index.ts';
 
 const PATHS = {
   globe: [
