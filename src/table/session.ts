@@ -14,6 +14,7 @@ import {
   clockText,
   currentScreen,
   Dialog,
+  Disposer,
   every,
   guardPass,
   guardStop,
@@ -75,7 +76,8 @@ export class Stay {
   speed: Speed;
   /** The stay is being settled. */
   ending = false;
-  private stopTicker: () => void = () => {};
+  /** What the screen of the stay runs besides its elements (the table clock); undone at the end. */
+  private readonly running = new Disposer();
 
   constructor(
     readonly room: Room,
@@ -156,12 +158,12 @@ export class Stay {
     showScreen('table');
     this.tv.relayout();
     this.draw();
-    this.stopTicker = every(TICK_MS, () => this.tick());
+    this.running.add(every(TICK_MS, () => this.tick()));
   }
 
   /** Stops the clock; hides the action bar; closes the slider, the panels and any open dialog. */
   closeScreen(): void {
-    this.stopTicker();
+    this.running.dispose();
     this.bar.hide();
     this.panels.close();
     Dialog.close();

@@ -3,6 +3,7 @@
 // scene is built once and kept across rebuilds. At start-up only the screen on show is built at
 // once; the others follow when the page is idle, or each when it is about to be shown.
 import './signin.css';
+import { listen } from '../../shell/index.ts';
 import { plugs, SIGN_IN_SCREENS, type SignInScreen } from '../plugs.ts';
 import { IntroController, type IntroEnv } from './intro.ts';
 import { buildLogin } from './login.ts';
@@ -76,9 +77,7 @@ export function mountSignIn(env?: IntroEnv): SignInScreens {
   }
 
   plugs.onScreenShown(() => intro.evaluate());
-  if (typeof document !== 'undefined') {
-    document.addEventListener('visibilitychange', () => intro.evaluate());
-  }
+  if (typeof document !== 'undefined') listen(document, 'visibilitychange', () => intro.evaluate());
   if (plugs.onScreenShowing && plugs.whenIdle) {
     // start-up builds only the screen on show; the others follow before they are needed
     const first = plugs.currentScreen();

@@ -2,7 +2,7 @@
 // check boxes, agreement links and the primary buttons. Each returns its element and the few
 // handles its screen reads.
 
-import { h } from '../../shell/index.ts';
+import { h, listen } from '../../shell/index.ts';
 import { plugs, type SignInScreen } from '../plugs.ts';
 import { COUNTRY_CODES, DEFAULT_COUNTRY, normEmail, normPhone } from '../validate.ts';
 import { RESEND_SECONDS } from './codes.ts';
@@ -19,7 +19,7 @@ export interface BuildCtx {
 
 /** Calls fn when Enter is pressed in the field (not while an input method is composing). */
 export function onEnter(field: HTMLInputElement, fn: () => void): void {
-  field.addEventListener('keydown', (ev) => {
+  listen(field, 'keydown', (ev) => {
     if (ev.key === 'Enter' && !ev.isComposing) {
       ev.preventDefault();
       fn();
@@ -65,7 +65,7 @@ export function langButton(ctx: BuildCtx, screen: SignInScreen): HTMLButtonEleme
 /** The fields of a screen, in a form so that password managers and Enter behave. */
 export function form(...fields: HTMLElement[]): HTMLFormElement {
   const f = h('form', { class: 'lm-si-form', attrs: { novalidate: true } }, ...fields);
-  f.addEventListener('submit', (ev) => ev.preventDefault()); // Enter is handled per field
+  listen(f, 'submit', (ev) => ev.preventDefault()); // Enter is handled per field
   return f;
 }
 
@@ -114,7 +114,7 @@ export function phoneField(placeholder: string): PhoneField {
     label,
     icon('down', 'lm-si-ico sm'),
   );
-  codeButton.addEventListener('click', async () => {
+  listen(codeButton, 'click', async () => {
     const chosen = await plugs.dialog({
       title: UI.countryTitle,
       menu: COUNTRY_CODES.map((c) => ({
@@ -179,7 +179,7 @@ export function passwordField(placeholder: string, autocomplete: string): TextFi
     eye.setAttribute('aria-pressed', String(plain));
     eye.replaceChildren(icon(plain ? 'eye' : 'eyeOff'));
   };
-  eye.addEventListener('click', () => show(input.type === 'password'));
+  listen(eye, 'click', () => show(input.type === 'password'));
   show(false);
   return field('lock', input, eye);
 }
@@ -202,7 +202,7 @@ export function codeField(placeholder: string, onGet: (button: HTMLButtonElement
     },
   });
   const button = h('button', { class: 'lm-si-getcode', text: MSG.getCode, attrs: { type: 'button' } });
-  button.addEventListener('click', () => {
+  listen(button, 'click', () => {
     if (!button.disabled) onGet(button);
   });
   return { ...field('shield', input, button), button };
@@ -283,7 +283,7 @@ export function actionButton(
 ): HTMLButtonElement {
   const b = h('button', { class: cls, text, attrs: { type: 'button' } });
   let busy = false;
-  b.addEventListener('click', async () => {
+  listen(b, 'click', async () => {
     if (busy) return;
     busy = true;
     b.setAttribute('aria-busy', 'true');
