@@ -1,6 +1,6 @@
 // Career counters of a stay: fifteen tallies of the player's own play, added to once at the end of
-// every hand from the engine's hand history and the hand's flags; and the rule of a voluntary
-// preflop action (VPIP) that every tally of it uses.
+// every hand from the engine's hand history and the hand's flags; and the rules of a voluntary
+// preflop action (VPIP) and a preflop raise (PFR) that every tally of them uses.
 import type { HistoryRecord, Seat } from '../engine/index.ts';
 
 export const COUNTER_KEYS = [
@@ -51,12 +51,16 @@ const isAggressive = (r: HistoryRecord) => r.action === 'bet' || r.action === 'r
 /** Chips put in of the seat's own will: a call, a bet or a raise (posts and checks are not). */
 const isVoluntary = (r: HistoryRecord) => r.action === 'call' || isAggressive(r);
 
+const preflopSeats = (history: readonly HistoryRecord[], test: (r: HistoryRecord) => boolean): Set<Seat> =>
+  new Set(history.filter((r) => r.street === 'preflop' && test(r)).map((r) => r.seat));
+
 /** The seats that put chips in voluntarily before the flop (VPIP), each once. */
-export function voluntarySeats(history: readonly HistoryRecord[]): Set<Seat> {
-  const seats = new Set<Seat>();
-  for (const r of history) if (r.street === 'preflop' && isVoluntary(r)) seats.add(r.seat);
-  return seats;
-}
+export const voluntarySeats = (history: readonly HistoryRecord[]): Set<Seat> =>
+  preflopSeats(history, isVoluntary);
+
+/** The seats that bet or raised before the flop (PFR), each once. */
+export const preflopRaisers = (history: readonly HistoryRecord[]): Set<Seat> =>
+  preflopSeats(history, isAggressive);
 
 /**
  * Adds one finished hand to `cs`. Nothing happens without flags or when the player was not dealt
@@ -92,7 +96,7 @@ export function handCounters(hf: HandFlags, history: readonly HistoryRecord[], s
     cs.vpip++;
     if (hf.won) cs.vpipWon++;
   }
-  if (preflop.some((r) => mine(r) && isAggressive(r))) cs.pfr++;
+  if (preflopRaisers(preflop).has(seat)) cs.pfr++;
 
   // The 3-bet opportunity: the player's first record met while exactly one bet or raise has been
   // seen before it. An opening raise of the player's own therefore is none.

@@ -7,6 +7,7 @@ export {
   type HandFlags,
   handCounters,
   newCounters,
+  preflopRaisers,
   updateCounters,
   voluntarySeats,
 } from './counters.ts';

@@ -11,7 +11,7 @@ import {
   showLeaveSummary,
 } from './dialogs.ts';
 import { panelModel } from './insurance.ts';
-import { dialogTitle, press, settle } from './testing/stays.ts';
+import { dialogTitle, insuranceOffer, press, settle } from './testing/stays.ts';
 
 let clock: ReturnType<typeof testClock>;
 beforeEach(() => {
@@ -79,18 +79,7 @@ describe('leaving dialogs', () => {
 });
 
 describe('the insurance panel', () => {
-  const offer = (o: Partial<InsuranceOffer> = {}): InsuranceOffer => ({
-    seat: 0,
-    street: 'turn',
-    pot_index: 0,
-    pot_amount: 400,
-    outs: ['2c', 'Th', 'As'],
-    odds: 4.5,
-    max_premium: 72,
-    min_premium: 0,
-    unseen: 44,
-    ...o,
-  });
+  const offer = insuranceOffer;
 
   function open(o: InsuranceOffer, invested = 180) {
     const answer = showInsurancePanel(o, panelModel(o, invested, 15));

@@ -2,7 +2,17 @@
 // that protected tables need, the bust dialog and the cap notice, the leaving notices, the summary
 // after leaving and the insurance panel. All text goes in as text.
 import type { Chips, InsuranceOffer } from '../engine/index.ts';
-import { after, askConfirm, Dialog, every, h, isWebPage, moneyText, showTab } from '../shell/index.ts';
+import {
+  after,
+  askConfirm,
+  cardLook,
+  Dialog,
+  every,
+  h,
+  isWebPage,
+  moneyText,
+  showTab,
+} from '../shell/index.ts';
 import './ending.css';
 import {
   countdownText,
@@ -166,15 +176,12 @@ export function showLeaveSummary(s: LeaveSummary): Promise<unknown> {
   ]);
 }
 
-const SUITS: Readonly<Record<string, string>> = { c: '♣', d: '♦', h: '♥', s: '♠' };
-
 /** A small card face from its text ("As", "Td"). */
 export function smallCard(text: string): HTMLElement {
-  const suit = text.slice(-1);
-  const rank = text.slice(0, -1);
+  const look = cardLook(text);
   return h('span', {
-    class: `lm-mini-card ${suit === 'd' || suit === 'h' ? 'red' : 'black'}`,
-    text: `${rank === 'T' ? '10' : rank}${SUITS[suit] ?? suit}`,
+    class: `lm-mini-card ${look?.red ? 'red' : 'black'}`,
+    text: look ? `${look.label}${look.symbol}` : text,
     attrs: { 'aria-label': text },
   });
 }

@@ -15,20 +15,9 @@ import {
   streetTitle,
 } from './insurance.ts';
 import { generation, nextGeneration } from './stay.ts';
-import { dialogTitle, press, settle } from './testing/stays.ts';
+import { dialogTitle, insuranceOffer, press, settle } from './testing/stays.ts';
 
-const offer = (o: Partial<InsuranceOffer> = {}): InsuranceOffer => ({
-  seat: 0,
-  street: 'turn',
-  pot_index: 0,
-  pot_amount: 400,
-  outs: ['2c', '7h'],
-  odds: 4.5,
-  max_premium: 72,
-  min_premium: 0,
-  unseen: 44,
-  ...o,
-});
+const offer = insuranceOffer;
 
 describe('the panel figures', () => {
   test('a voluntary offer, odds 4.5, 180 in the hand: starts at break-even 40, which pays 220', () => {

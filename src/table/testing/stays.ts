@@ -2,7 +2,7 @@
 // with a fixed seed, and the app's one dialog answered by its button labels.
 import { vi } from 'vitest';
 import { type Account, CURRENT_ECO, setCurrentAccount } from '../../accounts/index.ts';
-import { type Seat, Table } from '../../engine/index.ts';
+import { type InsuranceOffer, type Seat, Table } from '../../engine/index.ts';
 import { BUILT_IN_ROOMS, buyInLimits, type Room } from '../../lobby/index.ts';
 import { clock } from '../../shell/index.ts';
 import { testStage } from '../../shell/testing/stage.ts';
@@ -118,3 +118,17 @@ export function idleStay(r: Room, opts: { stack?: number; balance?: number; seed
   const ledgers = Array.from({ length: r.seats }, (_, seat) => newLedger(seat === ME ? stack : limits.def));
   return new Stay(r, table, newStay(clock.now(), stack, 0), ledgers, account, nextGeneration());
 }
+
+/** A turn offer to the player: odds 4.5 on a pot of 400, premiums up to 72 (override any field). */
+export const insuranceOffer = (o: Partial<InsuranceOffer> = {}): InsuranceOffer => ({
+  seat: 0,
+  street: 'turn',
+  pot_index: 0,
+  pot_amount: 400,
+  outs: ['2c', 'Th', 'As'],
+  odds: 4.5,
+  max_premium: 72,
+  min_premium: 0,
+  unseen: 44,
+  ...o,
+});
