@@ -48,8 +48,6 @@ export function loadLevel(store: Store = LocalStore): void {
   else store.del(LEVEL_KEY);
 }
 
-export const lobbyFilter = (): Readonly<LobbyFilter> => state;
-
 export function resetLobbyFilter(): void {
   state.tab = 'all';
   state.level = '';

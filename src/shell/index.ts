@@ -42,7 +42,7 @@ export type {
   TabPlug,
 } from './plugs.ts';
 export { closedTip, featureOn, plugShell } from './plugs.ts';
-export { isHostDriven, reportPick } from './preview.ts';
+export { reportPick } from './preview.ts';
 export { installProbe } from './probe.ts';
 export { touchActivity } from './relogin.ts';
 export type { Screen, Tab, TabName } from './router.ts';
