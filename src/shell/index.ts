@@ -2,16 +2,7 @@
 // re-login, stage fitting, dialogs, toasts, copying, sounds, card faces, shared text forms, the
 // DOM builder and the native bridge. Other folders import the shell only from here; how they plug
 // into it is told in the README ("Plugging in").
-export {
-  chipArt,
-  coinArt,
-  logoArt,
-  navIcon,
-  SUIT_PATHS,
-  suitIcon,
-  tableRailArt,
-  welcomeBackdrop,
-} from './art.ts';
+export { chipArt, coinArt, logoArt, suitIcon } from './art.ts';
 export { shellStartup } from './boot.ts';
 export type { GuardBridge, HotBridge, Inspect } from './bridge.ts';
 export { guardPass, guardStop, guardWatch, hasGuard, hotCheck } from './bridge.ts';
