@@ -25,7 +25,7 @@ import { currentAccount } from './accounts.ts';
 import { AppGuard } from './guard.ts';
 import { type DialogRequest, plugAccounts } from './plugs.ts';
 import { seedAccounts } from './seed.ts';
-import { signOut } from './session.ts';
+import { signOut } from './signing.ts';
 import { mountSignIn, type SignInScreens } from './signin/screens.ts';
 import { MSG } from './signin/texts.ts';
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { currentAccount, loadAccounts } from '../accounts.ts';
 import { legacyHash, verifyPassword } from '../password.ts';
-import { signOut } from '../session.ts';
+import { signOut } from '../signing.ts';
 import { type Harness, harness, mapText, sample } from '../testing/store.ts';
 import {
   type RegisterForm,

@@ -7,7 +7,7 @@ import { findAccount, type IdentityKind, loadAccounts, storeAccounts, storedIds 
 import { freshAccount } from '../fresh.ts';
 import { passwordHash, verifyPassword } from '../password.ts';
 import { plugs } from '../plugs.ts';
-import { signIn } from '../session.ts';
+import { signIn } from '../signing.ts';
 import { validPassword } from '../validate.ts';
 import { CodeBook, codeKey } from './codes.ts';
 import { forgetLast, storeLast } from './remember.ts';

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { currentAccount, loadAccounts, setCurrentAccount } from './accounts.ts';
-import { assignNumber, signIn, signOut, TEST_NUM } from './session.ts';
+import { assignNumber, signIn, signOut, TEST_NUM } from './signing.ts';
 import { harness, mapText, sample } from './testing/store.ts';
 
 describe('assignNumber', () => {
