@@ -25,9 +25,9 @@ import { currentAccount } from './accounts.ts';
 import { AppGuard } from './guard.ts';
 import { type DialogRequest, plugAccounts } from './plugs.ts';
 import { seedAccounts } from './seed.ts';
-import { signOut } from './signing.ts';
 import { mountSignIn, type SignInScreens } from './signin/screens.ts';
 import { MSG } from './signin/texts.ts';
+import { signOut } from './signing.ts';
 
 let screens: SignInScreens | undefined;
 

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import type { InsuranceOffer } from '../engine/index.ts';
 import { Dialog } from '../shell/index.ts';
-import { testClock, testStage } from '../shell/testing/stage.ts';
+import { onStage } from '../shell/testing/stage.ts';
 import {
   bustDialog,
   confirmLeaveDialog,
@@ -13,15 +13,7 @@ import {
 import { panelModel } from './insurance.ts';
 import { dialogTitle, insuranceOffer, press, settle } from './testing/stays.ts';
 
-let clock: ReturnType<typeof testClock>;
-beforeEach(() => {
-  testStage();
-  clock = testClock();
-});
-afterEach(() => {
-  Dialog.close();
-  clock.restore();
-});
+const clock = onStage();
 
 const texts = (sel: string) => [...document.querySelectorAll(sel)].map((e) => e.textContent);
 /** Another part of the app opens a dialog of its own (an update prompt). */

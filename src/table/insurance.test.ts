@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { type InsuranceOffer, Table } from '../engine/index.ts';
 import { Dialog } from '../shell/index.ts';
-import { testClock, testStage } from '../shell/testing/stage.ts';
+import { onStage } from '../shell/testing/stage.ts';
 import {
   answerOffer,
   answerPremium,
@@ -97,15 +97,7 @@ const premiumBought = (t: Table) =>
   (t.events.find((e) => e.type === 'insurance_buy') as { premium: number } | undefined)?.premium;
 
 describe('answering the engine’s offers', () => {
-  let clock: ReturnType<typeof testClock>;
-  beforeEach(() => {
-    testStage();
-    clock = testClock();
-  });
-  afterEach(() => {
-    Dialog.close();
-    clock.restore();
-  });
+  const clock = onStage();
 
   /** Opens the panel for the player's pending offer under the current generation. */
   async function panel(t: Table): Promise<{ done: Promise<void> }> {
