@@ -33,6 +33,7 @@ import {
   tabLabel,
   tabStripScroll,
 } from './filter.ts';
+import { markRoomName } from './names.ts';
 import { plugs } from './plugs.ts';
 import { isLevel, LEVELS, type Level, type Room } from './rooms.ts';
 
@@ -127,6 +128,13 @@ const PEOPLE_PATH =
 const SEARCH_PATH =
   'M10 3a7 7 0 0 1 5.6 11.2l5 5-1.4 1.4-5-5A7 7 0 1 1 10 3zm0 2a5 5 0 1 0 0 10 5 5 0 0 0 0-10z';
 
+/** A room's name, marked for the language layer as the player's own or as served. */
+function roomName(cls: string, room: Room): HTMLElement {
+  const el = h('span', { class: cls, text: room.name });
+  markRoomName(el, room);
+  return el;
+}
+
 /** One room card; a tap sits down there, "删除" removes a custom room after the confirmation. */
 function roomCardEl(
   room: Room,
@@ -170,7 +178,7 @@ function roomCardEl(
       h(
         'div',
         { class: 'rc-title' },
-        h('span', { class: 'rc-name', text: c.name }),
+        roomName('rc-name', room),
         h('span', { class: 'rc-level' }, levelIcon(c.level), h('span', { text: c.levelLabel })),
       ),
       h('div', { class: 'rc-code', text: c.codeLine }),
@@ -448,7 +456,7 @@ export function searchRooms(redraw: () => void): void {
             h(
               'button',
               { class: 'sr-row', attrs: { type: 'button' }, on: { click: () => pick(hit.room) } },
-              h('span', { class: 'sr-name', text: hit.room.name }),
+              roomName('sr-name', hit.room),
               h(
                 'span',
                 { class: 'sr-code' },

@@ -9,6 +9,7 @@ export { guardPass, guardStop, guardWatch, hasGuard, hotCheck } from './bridge.t
 export { cardFace } from './cardface.ts';
 export type { CardLook, SuitLetter } from './cards.ts';
 export { cardLook } from './cards.ts';
+export { type Chunk, chunk } from './chunk.ts';
 export type { CopyRoute } from './clipboard.ts';
 export { copyText } from './clipboard.ts';
 export type { Clock, ManualClock, Millis } from './clock.ts';

@@ -1,6 +1,7 @@
 // The table screen's menu and live results: a button at the top left opens the menu, whose
 // "离开房间" asks to leave; a button at the top right opens the live results with "补充筹码".
 // At most one panel is open; a tap around it closes it. Play goes on underneath.
+import { markRaw } from '../i18n/index.ts';
 import { h, moneyText, signedText } from '../shell/index.ts';
 import type { Stay } from './session.ts';
 
@@ -21,6 +22,13 @@ function button(cls: string, text: string, onClick: () => void): HTMLButtonEleme
       },
     },
   });
+}
+
+/** A seat's name as written: a nickname is never translated. */
+function rawName(name: string): HTMLElement {
+  const el = h('span', { class: 'sc-name', text: name });
+  markRaw(el);
+  return el;
 }
 
 export class Panels {
@@ -99,7 +107,8 @@ export class Panels {
         h(
           'span',
           { class: 'sc-c sc-who' },
-          cell(row.name, 'sc-name'),
+          rawName(row.name),
+          row.me ? cell('（我）', 'sc-me') : null,
           row.tag ? cell(row.tag, 'sc-tag') : null,
         ),
         cell(String(row.hands)),

@@ -2,6 +2,7 @@
 // turn ring (bots) or turn bar (the player), and the seat's bet marker. `draw` writes only what
 // changed since the last draw.
 import { cardStr, type Seat, type Table } from '../engine/index.ts';
+import { markRaw } from '../i18n/index.ts';
 import { h, listen, moneyText, reducedMotion, svg } from '../shell/index.ts';
 import { avatarSvg, cardBox, chipStack, playerAvatarSvg } from './art.ts';
 import { turnPhase } from './bar-model.ts';
@@ -105,6 +106,7 @@ export class SeatView {
     if (this.shown.name !== name) {
       this.shown.name = name;
       this.name.textContent = name;
+      markRaw(this.name, !!seat); // a nickname stays as written; "空位" is ours
     }
     const stack = seat ? moneyText(seat.stack) : '';
     if (this.shown.stack !== stack) {

@@ -61,7 +61,7 @@ describe('live results', () => {
     });
     expect(r.header).toBe('桌面玩家 3');
     expect(r.rows.map((x) => [x.name, x.tag, x.hands, x.buyin, x.net])).toEqual([
-      ['me（我）', '', 0, 250, 3],
+      ['me', '', 0, 250, 3],
       ['Nova', 'AI · 标准', 3, 200, -1],
       ['Pip', 'AI · 标准', 0, 200, -2],
     ]);

@@ -36,7 +36,9 @@ export function tableInfoLines(room: Room): string[] {
 
 export interface ResultRow {
   readonly seat: Seat;
+  /** The seat's name as written (a player's nickname is never translated). */
   readonly name: string;
+  /** The player's own row, marked "（我）" after the name. */
   readonly me: boolean;
   /** "AI · {label}" for bots, empty for the player. */
   readonly tag: string;
@@ -86,7 +88,7 @@ export function liveResults(x: ResultsInput): LiveResults {
     const label = s.isBot ? profileLabel(s.profile) : '';
     rows.push({
       seat,
-      name: seat === ME ? `${s.name}（我）` : s.name,
+      name: s.name,
       me: seat === ME,
       tag: s.isBot ? (label ? `AI · ${label}` : 'AI') : '',
       hands: x.ledgers[seat]?.hands ?? 0,

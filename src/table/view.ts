@@ -3,7 +3,7 @@
 // engine and the hand view state and writes only what changed; chips and cards move with short
 // animations on the compositor.
 import { cardStr, evaluate, handName, type Seat, type Table } from '../engine/index.ts';
-import type { Room } from '../lobby/index.ts';
+import { markRoomName, type Room } from '../lobby/index.ts';
 import { clock, h, moneyText, reducedMotion, setText, svg, tableRect } from '../shell/index.ts';
 import { cardBox, chipPile, chipStack, feltSvg } from './art.ts';
 import { centrePoint, DESIGN_FELT, type FeltRect, seatPlaces } from './layout.ts';
@@ -94,6 +94,7 @@ export class TableView {
         })),
     );
     this.seatLayer.replaceChildren(...this.seats.flatMap((v) => [v.root, v.bet]));
+    markRoomName(this.title, room);
     setText(this.title, room.name);
     this.info.replaceChildren(...tableInfoLines(room).map((l) => div('tb-info-l', l)));
     this.relayout();

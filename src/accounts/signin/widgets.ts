@@ -56,7 +56,8 @@ export function langButton(ctx: BuildCtx, screen: SignInScreen): HTMLButtonEleme
       },
     },
     icon('globe'),
-    h('span', { text: plugs.isEnglish() ? 'EN' : '中文' }),
+    // the language's own name, as written in every language
+    h('span', { text: plugs.isEnglish() ? 'EN' : '中文', attrs: { translate: 'no' } }),
     icon('down', 'lm-si-ico sm'),
   );
 }
