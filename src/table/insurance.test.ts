@@ -7,7 +7,6 @@ import {
   answerOffer,
   answerPremium,
   countdownText,
-  decideSeconds,
   openInsurancePanel,
   type PanelAnswer,
   panelModel,
@@ -39,17 +38,6 @@ describe('the panel figures', () => {
 
   test('break-even rounds up', () => {
     expect(panelModel(offer({ odds: 3.7 }), 100, 15).breakEven).toBe(28);
-  });
-
-  test.each([
-    [3, 15],
-    [5, 5],
-    [60, 60],
-    [61, 15],
-    ['20', 15],
-    [undefined, 15],
-  ])('decision time %j reads as %i seconds', (v, want) => {
-    expect(decideSeconds(v)).toBe(want);
   });
 
   test('titles by street', () => {
@@ -109,7 +97,7 @@ describe('answering the engine’s offers', () => {
   test('buying at break-even: the engine records the purchase and deals on', async () => {
     const { t } = offered(0);
     const o = t.ins.pending as InsuranceOffer;
-    const m = panelModel(o, t.seats[0]?.contributed ?? 0, undefined);
+    const m = panelModel(o, t.seats[0]?.contributed ?? 0, 15);
     const { done } = await panel(t);
     expect(dialogTitle()).toBe(streetTitle(o.street));
     press('购买');
@@ -144,7 +132,7 @@ describe('answering the engine’s offers', () => {
   ])('refused by the engine, %s becomes the minimum of a forced offer', (_n, premium) => {
     const { t } = offered(20);
     const o = t.ins.pending as InsuranceOffer;
-    const m = panelModel(o, 0, undefined);
+    const m = panelModel(o, 0, 15);
     expect(answerOffer(t, premium, m)).toBe(m.low);
     expect(premiumBought(t)).toBe(m.low);
     // a second answer finds no offer: both tries are refused and nothing happens

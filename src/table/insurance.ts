@@ -16,11 +16,6 @@ export interface PanelModel {
   readonly seconds: number;
 }
 
-/** The configured decision time: a number from 5 to 60, else 15 seconds. */
-export function decideSeconds(v: unknown): number {
-  return typeof v === 'number' && Number.isFinite(v) && v >= 5 && v <= 60 ? Math.round(v) : 15;
-}
-
 // Float quotients such as 180 ÷ 4.5 must not lose or gain a chip at the rounding.
 const EPS = 1e-9;
 const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
@@ -28,8 +23,8 @@ const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v
 /** What a premium pays when the insured card hits: premium × (1 + odds), rounded down. */
 export const payoutIfHit = (premium: Chips, odds: number): Chips => Math.floor(premium * (1 + odds) + EPS);
 
-/** `invested` is the player's chips put into this hand; `decideSec` the configured decision time. */
-export function panelModel(offer: InsuranceOffer, invested: Chips, decideSec: unknown): PanelModel {
+/** `invested` is the player's chips put into this hand; `seconds` the configured decision time. */
+export function panelModel(offer: InsuranceOffer, invested: Chips, seconds: number): PanelModel {
   const forced = offer.min_premium > 0;
   const low = Math.max(1, offer.min_premium);
   const high = Math.max(low, offer.max_premium);
@@ -41,7 +36,7 @@ export function panelModel(offer: InsuranceOffer, invested: Chips, decideSec: un
     high,
     breakEven,
     initial: forced ? low : breakEven,
-    seconds: decideSeconds(decideSec),
+    seconds,
   };
 }
 
@@ -89,7 +84,7 @@ export async function openInsurancePanel(table: Table, gen: number): Promise<voi
   if (generation() !== gen) return;
   const offer = table.ins.pending;
   if (offer?.seat !== ME) return;
-  const model = panelModel(offer, table.seats[ME]?.contributed ?? 0, plugs.insDecideSec());
+  const model = panelModel(offer, table.seats[ME]?.contributed ?? 0, plugs.play().insDecideSec);
   const answer = await showInsurancePanel(offer, model);
   if (answer === 'closed' || generation() !== gen || table.ins.pending !== offer) return;
   answerOffer(table, answerPremium(answer, model), model);

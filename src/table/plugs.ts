@@ -1,12 +1,12 @@
-// What the table needs from the backend link, which comes later: the configuration's insurance
-// edge and decision time, and the configuration fetch and heartbeat a stay triggers. The defaults
-// run the table without a backend; the backend link fills the slots with `plugTable({ ... })`.
+// What the table needs from the backend link, which comes later: the configuration's play
+// settings (the insurance edge and decision time), and the configuration fetch and heartbeat a
+// stay triggers. The defaults run the table without a backend on the configuration's own
+// defaults; the backend link fills the slots with `plugTable({ ... })`.
+import { type PlayBlock, playSettingsOf } from '../backend/index.ts';
 
 export interface TablePlugs {
-  /** `insEdgePct` of the configuration's play block. */
-  insEdgePct(): number;
-  /** `insDecideSec` of the configuration's play block, as configured (the panel checks it). */
-  insDecideSec(): unknown;
+  /** The play block of the configuration in force, as its reader checked it. */
+  play(): PlayBlock;
   /** Fetches the configuration now. */
   fetchConfig(): void;
   /** Sends a heartbeat now. */
@@ -14,8 +14,7 @@ export interface TablePlugs {
 }
 
 const DEFAULTS: TablePlugs = {
-  insEdgePct: () => 5,
-  insDecideSec: () => undefined,
+  play: () => playSettingsOf(undefined),
   fetchConfig: () => {},
   sendHeartbeat: () => {},
 };

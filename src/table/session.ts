@@ -239,7 +239,7 @@ function newTable(room: Room, nick: string): Table | undefined {
   try {
     // a browser journey may have fixed the seed; only the browser tests' build carries that hook
     const seed = (__LM_TEST_HOOKS__ ? journeySeed() : undefined) ?? drawSeed(Math.random);
-    const table = new Table(tableOptions(room, seed, plugs.insEdgePct()));
+    const table = new Table(tableOptions(room, seed, plugs.play().insEdgePct));
     const def = buyInLimits(room).def;
     for (const b of drawBots(room.seats, room.bots, nick, Math.random))
       table.sit(b.seat, b.name, def, b.profile);
