@@ -107,8 +107,8 @@ export class Panels {
         h(
           'span',
           { class: 'sc-c sc-who' },
-          rawName(row.name),
-          row.me ? cell('（我）', 'sc-me') : null,
+          // the name and the player's mark stay on one line, as one text did before
+          h('span', null, rawName(row.name), row.me ? cell('（我）', 'sc-me') : null),
           row.tag ? cell(row.tag, 'sc-tag') : null,
         ),
         cell(String(row.hands)),
