@@ -1,5 +1,6 @@
 // The player's answer to an insurance offer: the panel's figures, and exactly one answer passed to
 // the engine, retried once with the lowest premium (forced) or a decline when the engine refuses.
+import { playSettingsOf } from '../backend/index.ts';
 import type { Chips, InsuranceOffer, Table } from '../engine/index.ts';
 import { dialogIdle, showInsurancePanel } from './dialogs.ts';
 import { plugs } from './plugs.ts';
@@ -84,7 +85,11 @@ export async function openInsurancePanel(table: Table, gen: number): Promise<voi
   if (generation() !== gen) return;
   const offer = table.ins.pending;
   if (offer?.seat !== ME) return;
-  const model = panelModel(offer, table.seats[ME]?.contributed ?? 0, plugs.play().insDecideSec);
+  const model = panelModel(
+    offer,
+    table.seats[ME]?.contributed ?? 0,
+    playSettingsOf(plugs.play()).insDecideSec,
+  );
   const answer = await showInsurancePanel(offer, model);
   if (answer === 'closed' || generation() !== gen || table.ins.pending !== offer) return;
   answerOffer(table, answerPremium(answer, model), model);

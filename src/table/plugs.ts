@@ -1,12 +1,14 @@
-// What the table needs from the backend link, which comes later: the configuration's play
-// settings (the insurance edge and decision time), and the configuration fetch and heartbeat a
-// stay triggers. The defaults run the table without a backend on the configuration's own
-// defaults; the backend link fills the slots with `plugTable({ ... })`.
-import { type PlayBlock, playSettingsOf } from '../backend/index.ts';
+// What the table needs from the backend link, which comes later: the configuration's play block
+// (the insurance edge and decision time), and the configuration fetch and heartbeat a stay
+// triggers. The defaults run the table without a backend; the backend link fills the slots with
+// `plugTable({ ... })`.
 
 export interface TablePlugs {
-  /** The play block of the configuration in force, as its reader checked it. */
-  play(): PlayBlock;
+  /**
+   * The play block of the configuration in force, as served. The table reads it with the
+   * configuration's own reader (`playSettingsOf`), so an absent or unfit value takes its default.
+   */
+  play(): unknown;
   /** Fetches the configuration now. */
   fetchConfig(): void;
   /** Sends a heartbeat now. */
@@ -14,7 +16,7 @@ export interface TablePlugs {
 }
 
 const DEFAULTS: TablePlugs = {
-  play: () => playSettingsOf(undefined),
+  play: () => undefined,
   fetchConfig: () => {},
   sendHeartbeat: () => {},
 };

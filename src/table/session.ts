@@ -5,6 +5,7 @@
 // entry of the table's own chunk (load.ts).
 import './table.css';
 import { type Account, currentAccount } from '../accounts/index.ts';
+import { playSettingsOf } from '../backend/index.ts';
 import { type Chips, type Seat, Table } from '../engine/index.ts';
 import { buyInLimits, isGuarded, type Room } from '../lobby/index.ts';
 import { addRecord, updateCounters, voluntarySeats } from '../record/index.ts';
@@ -239,7 +240,7 @@ function newTable(room: Room, nick: string): Table | undefined {
   try {
     // a browser journey may have fixed the seed; only the browser tests' build carries that hook
     const seed = (__LM_TEST_HOOKS__ ? journeySeed() : undefined) ?? drawSeed(Math.random);
-    const table = new Table(tableOptions(room, seed, plugs.play().insEdgePct));
+    const table = new Table(tableOptions(room, seed, playSettingsOf(plugs.play()).insEdgePct));
     const def = buyInLimits(room).def;
     for (const b of drawBots(room.seats, room.bots, nick, Math.random))
       table.sit(b.seat, b.name, def, b.profile);
