@@ -12,6 +12,7 @@ import './i18n/english.css';
 import { accountsStartup } from './accounts/index.ts';
 import { lobbyStartup } from './lobby/index.ts';
 import { minigamesStartup } from './minigames/index.ts';
+import { profileStartup } from './profile/index.ts';
 import {
   currentScreen,
   installProbe,
@@ -28,6 +29,7 @@ useStartup(accountsStartup);
 useStartup(lobbyStartup);
 useStartup(minigamesStartup);
 useStartup(tableStartup);
+useStartup(profileStartup);
 
 // In the browser tests' build and under automation only, the journeys get a handle on the shell's
 // own calls; every other build drops the probe whole.

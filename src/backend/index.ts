@@ -1,6 +1,16 @@
-// The backend link's public surface: the usage-event queue, and the play settings of a
-// configuration as its readers check them.
-export { type PlayBlock, playSettingsOf } from './config/index.ts';
+// The backend link's public surface: the usage-event queue, the app's version, the installer's
+// address, and the configuration's built-in defaults and play settings as its readers check them.
+export {
+  CONFIG_INSTALL,
+  DEFAULT_APP,
+  DEFAULT_CONFIG,
+  type PlayBlock,
+  playSettingsOf,
+  TEXTS,
+  type TextName,
+} from './config/index.ts';
+export { APP_VERSION } from './contract.ts';
+export { downloadAddress } from './download.ts';
 export {
   MAX_QUEUED,
   onUsageQueued,

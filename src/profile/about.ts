@@ -1,8 +1,9 @@
 // The about dialog: the version, the configuration's text, and the way to the rules dialogs.
+import { APP_VERSION } from '../backend/index.ts';
 import { markServed } from '../i18n/index.ts';
 import { Dialog, h } from '../shell/index.ts';
-import { profileTexts } from './config.ts';
-import { appVersion, openGameRules, openHandRankings } from './neighbours.ts';
+import { openGameRules, openHandRankings } from './neighbours.ts';
+import { profileTexts } from './served.ts';
 
 type Choice = 'rules' | 'ranks';
 
@@ -20,7 +21,7 @@ export function showAbout(): void {
   void Dialog.open<Choice | 'close'>(
     {
       title: '关于 LUMORA',
-      body: h('p', { class: 'lm-dlg-p' }, h('span', { text: `演示版 ${appVersion()}。` }), text),
+      body: h('p', { class: 'lm-dlg-p' }, h('span', { text: `演示版 ${APP_VERSION}。` }), text),
     },
     [{ label: '关闭', value: 'close', kind: 'pri' }],
     {

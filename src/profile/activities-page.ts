@@ -29,11 +29,11 @@ import {
 } from './activities.ts';
 import { dateText } from './calendar.ts';
 import { checkIn, claimHands, readProgress, recordBases } from './claims.ts';
-import { currentActivities } from './config.ts';
 import { categoryIcon, tileIcon } from './icons.ts';
 import { payReward } from './pay.ts';
 import { checkinCard, handsCard, handsTotal, type Progress } from './progress.ts';
 import type { Outcome } from './reward.ts';
+import { currentActivities } from './served.ts';
 
 /** The device's local date now, as "YYYY-MM-DD". */
 export const todayText = (): string => dateText(clock.now());

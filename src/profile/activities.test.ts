@@ -2,7 +2,6 @@ import { describe, expect, test } from 'vitest';
 import {
   type Activity,
   type CheckinActivity,
-  DEFAULT_ACTIVITY_BLOCK,
   decodeActivities,
   decodeActivity,
   type HandsActivity,
@@ -129,7 +128,7 @@ describe('other kinds', () => {
   });
 
   test('"立即参与" takes the first info activity, else the first live one, else nothing', () => {
-    const [a1, a2] = decodeActivities(DEFAULT_ACTIVITY_BLOCK);
+    const [a1, a2] = decodeActivities(undefined);
     const info = decodeActivity({ id: 'i', type: 'info' }) as Activity;
     expect(joinTarget([a1 as Activity, info])?.id).toBe('i');
     expect(joinTarget([a2 as Activity, a1 as Activity])?.id).toBe('a2');

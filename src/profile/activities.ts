@@ -1,5 +1,6 @@
 // The configuration's activities as the app runs them: the decoder that accepts only sound served
 // numbers, the built-in list, the live window and the period line of a card.
+import { DEFAULT_CONFIG } from '../backend/index.ts';
 import { isDateText, monthDayText } from './calendar.ts';
 import { isRecord, isWhole } from './json.ts';
 
@@ -99,36 +100,9 @@ export function decodeActivity(raw: unknown): Activity | undefined {
   return link ? { ...other, link } : other;
 }
 
-/** The built-in activities: a daily check-in and a hands challenge, both open-ended. */
-export const DEFAULT_ACTIVITY_BLOCK: readonly unknown[] = [
-  {
-    id: 'a1',
-    type: 'checkin',
-    tag: '限时任务',
-    title: '每日签到领好礼',
-    desc: '每日登录即可领取筹码奖励，连续签到奖励更高。',
-    start: '',
-    end: '',
-    cta: '去签到',
-    rewards: [200, 300, 400, 500, 600, 800, 1500],
-  },
-  {
-    id: 'a2',
-    type: 'hands',
-    tag: '限时挑战',
-    title: '累计对局赢奖励',
-    desc: '活动期间打满指定手数，领取奖励。',
-    start: '',
-    end: '',
-    cta: '去挑战',
-    targetHands: 50,
-    reward: 2000,
-  },
-];
-
 /** The served list (the built-in one when the configuration has none), first of duplicate ids. */
 export function decodeActivities(raw: unknown): Activity[] {
-  const list = Array.isArray(raw) ? raw : DEFAULT_ACTIVITY_BLOCK;
+  const list: readonly unknown[] = Array.isArray(raw) ? raw : DEFAULT_CONFIG.activities;
   const out: Activity[] = [];
   const seen = new Set<string>();
   for (const entry of list) {

@@ -1,13 +1,7 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import {
-  currentActivities,
-  currentNotice,
-  decodeTexts,
-  profileTexts,
-  servedMessages,
-  setProfileConfig,
-} from './config.ts';
-import { DEFAULT_TEXTS, REFER_BASE } from './texts.ts';
+import { currentNotice, servedMessages, setProfileConfig } from './config.ts';
+import { currentActivities, profileTexts } from './served.ts';
+import { DEFAULT_TEXTS, decodeTexts, REFER_BASE } from './texts.ts';
 
 afterEach(() => setProfileConfig({}));
 
@@ -20,7 +14,7 @@ describe('setProfileConfig', () => {
     expect(profileTexts()).toEqual(DEFAULT_TEXTS);
   });
 
-  test('served blocks replace the defaults once decoded', () => {
+  test('served blocks replace the defaults once decoded, and a new configuration replaces them again', () => {
     setProfileConfig({
       messages: [{ id: 'm', title: 't', body: 'b', type: 'notice' }],
       notice: { enabled: true, title: '公告', body: '内容' },
@@ -32,6 +26,9 @@ describe('setProfileConfig', () => {
     expect(currentActivities().map((a) => a.id)).toEqual(['x']);
     expect(profileTexts()).toMatchObject({ about: '关于我们', referBase: 'https://r.example/?a=1' });
     expect(profileTexts().faqDeposit).toBe(DEFAULT_TEXTS.faqDeposit);
+    setProfileConfig({ activities: [] });
+    expect(currentActivities()).toEqual([]);
+    expect(profileTexts()).toEqual(DEFAULT_TEXTS);
   });
 });
 

@@ -2,10 +2,10 @@
 // the two frequently asked questions. Served answers are shown as text with their line breaks.
 import { markRaw, markServed } from '../i18n/index.ts';
 import { copyText, Dialog, h, openSubPage, subPageBar } from '../shell/index.ts';
-import { profileTexts } from './config.ts';
 import { SUPPORT_CONTACTS } from './contacts.ts';
 import { categoryIcon } from './icons.ts';
 import { showMessages } from './messages-page.ts';
+import { profileTexts } from './served.ts';
 
 function faq(question: string, answer: string): void {
   const body = h('div', { class: 'pf-scroll pf-pre', text: answer });

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { setCurrentAccount } from '../accounts/index.ts';
 import { createStore, manualClock, memoryStorage, useClock } from '../shell/index.ts';
 import { setProfileConfig } from './config.ts';
-import { addMessage, loadMessages, markAllRead, markRead } from './inbox.ts';
+import { addMessage, loadMessages, markAllRead, markRead, unreadMessages } from './inbox.ts';
 import { setProfileStorage } from './storage.ts';
 
 const NOW = 1_732_000_000_000;
@@ -88,5 +89,36 @@ describe('messages in storage', () => {
     expect(loadMessages(undefined)).toEqual([]);
     expect(addMessage('trade', 't', 'x', undefined)).toBe(false);
     expect(raw.dump()).toEqual({});
+  });
+});
+
+describe('the unread count of the header', () => {
+  test('follows reads and new messages of the signed-in account, and is 0 signed out', () => {
+    expect(unreadMessages()).toBe(0);
+    setCurrentAccount({
+      id: 'u1',
+      nick: 'a',
+      nickSet: 1,
+      pw: 'x',
+      eco: 2,
+      balance: 0,
+      created: 0,
+      hands: 0,
+      net: 0,
+    });
+    try {
+      expect(unreadMessages()).toBe(2); // the welcome messages, seeded by this first read
+      markRead(1);
+      expect(unreadMessages()).toBe(1);
+      addMessage('service', '客服消息', 'hi');
+      addMessage('trade', '交易消息', 'to someone else', { id: 'u2' });
+      expect(unreadMessages()).toBe(2);
+      setProfileConfig({ messages: [{ id: 'n', body: 'b' }] });
+      expect(unreadMessages()).toBe(3);
+      markAllRead();
+      expect(unreadMessages()).toBe(0);
+    } finally {
+      setCurrentAccount(undefined);
+    }
   });
 });

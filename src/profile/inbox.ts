@@ -2,19 +2,30 @@
 // the configuration, stored only when that changed something), adding one, and marking read. A
 // stored value that is not a message list is never overwritten.
 import { type Account, currentAccount } from '../accounts/index.ts';
-import { clock } from '../shell/index.ts';
-import { servedMessages } from './config.ts';
+import { clock, refreshHeaders } from '../shell/index.ts';
+import { servedBlocks, servedMessages } from './config.ts';
 import {
   allRead,
   decodeMessageList,
   type Message,
   oneRead,
   refreshMessages,
+  unreadCount,
   withMessage,
 } from './messages.ts';
 import { messagesKey, profileStore, readShaped, UNREADABLE } from './storage.ts';
 
 type Owner = Pick<Account, 'id'>;
+
+let writes = 0; // lists stored so far, so that a count worked out before a write is not reused
+let counted: { key: string; unread: number } | undefined;
+
+function write(owner: Owner, list: Message[]): boolean {
+  writes++;
+  const ok = profileStore().set(messagesKey(owner.id), list);
+  if (owner.id === currentAccount()?.id) refreshHeaders(); // the header's unread count
+  return ok;
+}
 
 function stored(owner: Owner): { list: Message[] | undefined; writable: boolean } {
   const raw = readShaped(messagesKey(owner.id), 'list');
@@ -28,7 +39,7 @@ export function loadMessages(owner: Owner | undefined = currentAccount()): Messa
   const now = clock.now();
   const s = stored(owner);
   const r = refreshMessages(s.list, servedMessages(now), now);
-  if (r.changed && s.writable) profileStore().set(messagesKey(owner.id), r.list);
+  if (r.changed && s.writable) write(owner, r.list);
   return r.list;
 }
 
@@ -48,13 +59,13 @@ export function addMessage(
   if (!s.writable) return false;
   const now = clock.now();
   const m: Message = { id: now + Math.random(), type, title, text, ts: now, read: false };
-  return profileStore().set(messagesKey(owner.id), withMessage(s.list, m));
+  return write(owner, withMessage(s.list, m));
 }
 
 function store(owner: Owner, change: (list: Message[]) => Message[] | undefined): boolean {
   const s = stored(owner);
   const next = s.writable ? change(loadMessages(owner)) : undefined;
-  return next !== undefined && profileStore().set(messagesKey(owner.id), next);
+  return next !== undefined && write(owner, next);
 }
 
 /** Marks every message of the account read. */
@@ -65,4 +76,16 @@ export function markAllRead(owner: Owner | undefined = currentAccount()): boolea
 /** Marks one message read. */
 export function markRead(id: Message['id'], owner: Owner | undefined = currentAccount()): boolean {
   return owner !== undefined && store(owner, (list) => oneRead(list, id));
+}
+
+/** Unread messages of the signed-in account, worked out again only after a change. */
+export function unreadMessages(): number {
+  const owner = currentAccount();
+  if (!owner) return 0;
+  const key = `${owner.id}|${servedBlocks().revision}|${writes}`;
+  if (counted?.key !== key) {
+    const unread = unreadCount(loadMessages(owner)); // may store the seeded list: a write
+    counted = { key: `${owner.id}|${servedBlocks().revision}|${writes}`, unread };
+  }
+  return counted.unread;
 }

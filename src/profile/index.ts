@@ -1,6 +1,5 @@
 // The profile's public surface: the start-up, the configuration blocks it runs on, the message
-// list other folders add to, the notice, the avatar pictures, and the pages' openers.
-export { avatarPicture } from './avatars.ts';
+// list other folders add to, the notice, and the pages' openers.
 export { type ProfileConfigBlocks, setProfileConfig } from './config.ts';
 export { addMessage, loadMessages } from './inbox.ts';
 export { showNotice } from './notice-dialog.ts';

@@ -2,7 +2,7 @@
 // screen first shows, or at the latest when a profile page is asked for. Until it is there, a
 // request waits for it (saying so when that takes a moment); a failed load says so, and the next
 // request tries again.
-import { after, fill, h, hideToast, showToast, tabPage, whenIdle } from '../shell/index.ts';
+import { after, chunk, fill, h, hideToast, showToast, tabPage, whenIdle } from '../shell/index.ts';
 
 type Pages = typeof import('./pages.ts');
 
@@ -10,33 +10,20 @@ export const PAGES_LOADING = '页面加载中…';
 export const PAGES_FAILED = '页面加载失败，请检查网络后重试';
 const HINT_MS = 150;
 
-let pages: Pages | undefined;
-let loading: Promise<Pages> | undefined;
-
-function loadPages(): Promise<Pages> {
-  loading ??= import('./pages.ts').then(
-    (m) => {
-      pages = m;
-      return m;
-    },
-    (err: unknown) => {
-      loading = undefined;
-      throw err;
-    },
-  );
-  return loading;
-}
+const pagesChunk = chunk(() => import('./pages.ts'));
+const loadPages = (): Promise<Pages> => pagesChunk.load();
 
 /** Fetches the pages in the background once the page is idle. */
 export function prefetchPages(): void {
-  if (!pages) whenIdle(() => void loadPages().catch(() => {}));
+  if (!pagesChunk.loaded()) whenIdle(() => void loadPages().catch(() => {}));
 }
 
 /** The pages if they have loaded. */
-export const loadedPages = (): Pages | undefined => pages;
+export const loadedPages = (): Pages | undefined => pagesChunk.loaded();
 
 /** Runs `fn` with the pages, at once when they are there, else once they have loaded. */
 export function withPages(fn: (p: Pages) => void): void {
+  const pages = pagesChunk.loaded();
   if (pages) {
     fn(pages);
     return;
@@ -61,6 +48,7 @@ export function withPages(fn: (p: Pages) => void): void {
 
 /** The me tab as the router draws it: the page, or a placeholder while the pages load. */
 export function renderMeTab(): void {
+  const pages = pagesChunk.loaded();
   if (pages) {
     pages.showMePage();
     return;

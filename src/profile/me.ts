@@ -1,6 +1,7 @@
 // The me page: who the player is (avatar, nickname, player ID), the chips card with its coin, the
 // safe-box and gift buttons, the bonus banner and the five tiles; and the nickname prompt.
 import { type Account, currentAccount, saveAccount } from '../accounts/index.ts';
+import { APP_VERSION } from '../backend/index.ts';
 import { markRaw } from '../i18n/index.ts';
 import {
   askText,
@@ -26,15 +27,15 @@ import { showActivities, todayText } from './activities-page.ts';
 import { avatarPicture } from './avatars.ts';
 import { showBonusPage } from './bonus-page.ts';
 import { readProgress } from './claims.ts';
-import { currentActivities } from './config.ts';
 import { showContact } from './contact-page.ts';
 import { cameraIcon, crownIcon, flameIcon, tileIcon } from './icons.ts';
 import { eventsDot, ME_TILES, type MeTile } from './menus.ts';
-import { appVersion, openGiftPanel, openSafeBox } from './neighbours.ts';
+import { openGiftPanel, openSafeBox } from './neighbours.ts';
 import { checkNickname, NICK_MAX } from './nick.ts';
 import { showAvatarPicker } from './picker.ts';
 import { showReferral } from './referral-page.ts';
 import { STORAGE_FULL } from './reward.ts';
+import { currentActivities } from './served.ts';
 import { showSettings } from './settings-page.ts';
 
 let live: Disposer | undefined; // the coin's watchers of the page drawn last
@@ -194,7 +195,7 @@ function tiles(a: Account): HTMLElement {
 }
 
 function footer(): HTMLElement {
-  return h('footer', { class: 'pf-foot' }, logoArt(false), h('span', { text: `演示版 ${appVersion()}` }));
+  return h('footer', { class: 'pf-foot' }, logoArt(false), h('span', { text: `演示版 ${APP_VERSION}` }));
 }
 
 /** Draws the me page into its home tab. */

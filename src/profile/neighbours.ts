@@ -16,10 +16,3 @@ export const openLineDialog = notOpen;
 export const lineLabel = (): string => '当前网站';
 /** The version history page; `back` is where its back button leads. */
 export const openVersionHistory = (_back: () => void): void => notOpen();
-
-/** The installer's address: the page's own origin in the web version, followed by the file. */
-export const installerAddress = (): string =>
-  `${typeof location !== 'undefined' && /^https?:$/.test(location.protocol) ? location.origin : ''}/download/Lumora.apk`;
-
-/** The app's version text. */
-export const appVersion = (): string => 'V0.19.8';

@@ -31,8 +31,51 @@ export function changePassword(): void {
   const current = field('当前密码');
   const next = field('新密码（8~20 位，至少两种字符）');
   const confirm = field('确认新密码');
-  const save = h('button', { class: 'lm-btn pri', text: '保存', attrs: { type: 'button' } });
-  const cancel = h('button', { class: 'lm-btn', text: '取消', attrs: { type: 'button' } });
+  let close: () => void = () => {};
+
+  const submit = async (): Promise<void> => {
+    if (running) return;
+    running = true;
+    save.disabled = true;
+    save.textContent = '保存中…';
+    try {
+      const verdict = await checkPasswordChange(
+        { current: current.value, next: next.value, confirm: confirm.value },
+        { verify: async (pw) => (await verifyPassword(a.id, pw, a.pw)).ok, valid: validPassword },
+      );
+      if (!verdict.ok) {
+        showToast(verdict.toast, verdict.ms);
+        return;
+      }
+      const hash = await passwordHash(a.id, next.value);
+      if (currentAccount() !== a) return;
+      const old = a.pw;
+      a.pw = hash;
+      if (!saveAccount()) {
+        a.pw = old;
+        showToast(PASSWORD_NOT_SAVED, 3000);
+        return;
+      }
+      close();
+      showToast(PASSWORD_CHANGED);
+    } finally {
+      running = false;
+      save.disabled = false;
+      save.textContent = '保存';
+    }
+  };
+  const save = h('button', {
+    class: 'lm-btn pri',
+    text: '保存',
+    attrs: { type: 'button' },
+    on: { click: () => void submit() },
+  });
+  const cancel = h('button', {
+    class: 'lm-btn',
+    text: '取消',
+    attrs: { type: 'button' },
+    on: { click: () => close() },
+  });
 
   void Dialog.open(
     {
@@ -46,39 +89,8 @@ export function changePassword(): void {
     },
     [],
     {
-      onMount: (_area, close) => {
-        cancel.addEventListener('click', () => close());
-        save.addEventListener('click', async () => {
-          if (running) return;
-          running = true;
-          save.disabled = true;
-          save.textContent = '保存中…';
-          try {
-            const verdict = await checkPasswordChange(
-              { current: current.value, next: next.value, confirm: confirm.value },
-              { verify: async (pw) => (await verifyPassword(a.id, pw, a.pw)).ok, valid: validPassword },
-            );
-            if (!verdict.ok) {
-              showToast(verdict.toast, verdict.ms);
-              return;
-            }
-            const hash = await passwordHash(a.id, next.value);
-            if (currentAccount() !== a) return;
-            const old = a.pw;
-            a.pw = hash;
-            if (!saveAccount()) {
-              a.pw = old;
-              showToast(PASSWORD_NOT_SAVED, 3000);
-              return;
-            }
-            close();
-            showToast(PASSWORD_CHANGED);
-          } finally {
-            running = false;
-            save.disabled = false;
-            save.textContent = '保存';
-          }
-        });
+      onMount: (_area, done) => {
+        close = () => done();
       },
     },
   );

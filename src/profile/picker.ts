@@ -27,11 +27,16 @@ interface Working {
 
 /** Opens the platform's picker for one image file. */
 function pickFile(onFile: (file: File) => void): void {
-  const input = h('input', { attrs: { type: 'file', accept: 'image/*' }, hidden: true });
-  input.addEventListener('change', () => {
-    const file = input.files?.[0];
-    input.remove();
-    if (file) onFile(file);
+  const input: HTMLInputElement = h('input', {
+    attrs: { type: 'file', accept: 'image/*' },
+    hidden: true,
+    on: {
+      change: () => {
+        const file = input.files?.[0];
+        input.remove();
+        if (file) onFile(file);
+      },
+    },
   });
   document.body.append(input);
   input.click();

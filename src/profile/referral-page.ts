@@ -12,9 +12,9 @@ import {
   showToast,
   subPageBar,
 } from '../shell/index.ts';
-import { profileTexts } from './config.ts';
 import { tileIcon } from './icons.ts';
 import { afterShare, LINK_COPIED, LINK_COPIED_SEND, referralLink } from './referral.ts';
+import { profileTexts } from './served.ts';
 import { REFER_BASE } from './texts.ts';
 
 async function share(link: string): Promise<void> {

@@ -1,6 +1,7 @@
 // The settings page: ten rows in a fixed order, the account menu, feedback, the download link, the
 // terms and sign-out. Each row hands over to the part of the app that owns it.
 import { currentAccount, renderSignIn, signOut } from '../accounts/index.ts';
+import { APP_VERSION, downloadAddress } from '../backend/index.ts';
 import { chooseLanguage, en, LANGUAGE_NAMES, markRaw } from '../i18n/index.ts';
 import {
   askConfirm,
@@ -18,14 +19,7 @@ import { showAbout } from './about.ts';
 import { addMessage } from './inbox.ts';
 import { editNickname } from './me.ts';
 import { ACCOUNT_MENU, SETTINGS_ROWS, type SettingsRow } from './menus.ts';
-import {
-  appVersion,
-  installerAddress,
-  lineLabel,
-  openLineDialog,
-  openSecurityPage,
-  openVersionHistory,
-} from './neighbours.ts';
+import { lineLabel, openLineDialog, openSecurityPage, openVersionHistory } from './neighbours.ts';
 import { changePassword } from './password-dialog.ts';
 import {
   checkFeedback,
@@ -54,6 +48,7 @@ function accountMenu(): void {
 function feedback(): void {
   const a = currentAccount();
   if (!a) return;
+  let close: () => void = () => {};
   const area = h('textarea', {
     class: 'lm-field pf-textarea',
     attrs: {
@@ -62,40 +57,40 @@ function feedback(): void {
       'aria-label': '问题反馈',
     },
   });
-  const send = h('button', { class: 'lm-btn pri', text: '提交', attrs: { type: 'button' } });
-  const cancel = h('button', { class: 'lm-btn', text: '取消', attrs: { type: 'button' } });
-  void Dialog.open(
-    { title: '问题反馈', body: [area, h('div', { class: 'lm-dlg-btns pf-dlg-row' }, cancel, send)] },
-    [],
-    {
-      onMount: (_box, close) => {
-        cancel.addEventListener('click', () => close());
-        send.addEventListener('click', () => {
-          const v = checkFeedback(area.value);
-          if (!v.ok) {
-            showToast(v.toast);
-            return;
-          }
-          const list = withFeedback(LocalStore.read(FEEDBACK_KEY), {
-            at: clock.now(),
-            by: a.num ?? 0,
-            text: v.text,
-          });
-          if (!LocalStore.set(FEEDBACK_KEY, list)) {
-            showToast(STORAGE_FULL);
-            return;
-          }
-          close();
-          addMessage('service', '客服消息', '已收到你的反馈，我们会尽快处理。', a);
-          showToast('已提交，谢谢反馈');
-        });
-      },
-    },
+  const submit = () => {
+    const v = checkFeedback(area.value);
+    if (!v.ok) {
+      showToast(v.toast); // the dialog stays, with what was typed
+      return;
+    }
+    const list = withFeedback(LocalStore.read(FEEDBACK_KEY), {
+      at: clock.now(),
+      by: a.num ?? 0,
+      text: v.text,
+    });
+    if (!LocalStore.set(FEEDBACK_KEY, list)) {
+      showToast(STORAGE_FULL);
+      return;
+    }
+    close();
+    addMessage('service', '客服消息', '已收到你的反馈，我们会尽快处理。', a);
+    showToast('已提交，谢谢反馈');
+  };
+  const buttons = h(
+    'div',
+    { class: 'lm-dlg-btns pf-dlg-row' },
+    h('button', { class: 'lm-btn', text: '取消', attrs: { type: 'button' }, on: { click: () => close() } }),
+    h('button', { class: 'lm-btn pri', text: '提交', attrs: { type: 'button' }, on: { click: submit } }),
   );
+  void Dialog.open({ title: '问题反馈', body: [area, buttons] }, [], {
+    onMount: (_box, done) => {
+      close = () => done();
+    },
+  });
 }
 
 function download(): void {
-  const addr = installerAddress();
+  const addr = downloadAddress();
   void Dialog.open<boolean>({ title: '下载地址', lines: addr, class: 'pf-dlg-addr' }, [
     { label: '关闭', value: false },
     { label: '复制链接', value: true, kind: 'pri' },
@@ -146,7 +141,7 @@ function value(row: SettingsRow): HTMLElement | null {
   if (row === 'line') return h('span', { class: 'pf-row-v', text: lineLabel() });
   if (row === 'language')
     return raw(h('span', { class: 'pf-row-v', text: LANGUAGE_NAMES[en() ? 'en' : 'zh'] }));
-  if (row === 'version') return raw(h('span', { class: 'pf-row-v', text: appVersion() }));
+  if (row === 'version') return raw(h('span', { class: 'pf-row-v', text: APP_VERSION }));
   if (row === 'sound') {
     const on = soundOn(LocalStore.read(SETTINGS_KEY));
     return h('span', {

@@ -1,16 +1,19 @@
-// Start-up of the profile: the me tab, the header's message buttons, the lobby banner's pages and
-// the notice offered after the lobby shows. The pages themselves are fetched once the home screen
-// has shown and the page is idle.
+// Start-up of the profile: the me tab, the header's message buttons, the lobby banner's pages, the
+// notice offered after the lobby shows, and the contact page of the table's low-balance dialog.
+// The pages themselves are fetched once the home screen has shown and the page is idle.
 import { plugLobby } from '../lobby/index.ts';
 import { onScreenShown, plugShell, type StartFunctions } from '../shell/index.ts';
+import { plugTable } from '../table/index.ts';
+import { unreadMessages } from './inbox.ts';
 import { prefetchPages, renderMeTab } from './load.ts';
 import { showNotice } from './notice-dialog.ts';
-import { openBannerPage, openMessages } from './openers.ts';
+import { openBannerPage, openMessages, showContact } from './openers.ts';
 
 export const profileStartup: StartFunctions = {
   nav: () => {
-    plugShell({ tabs: { me: { render: renderMeTab } }, openMessages });
+    plugShell({ tabs: { me: { render: renderMeTab } }, openMessages, unreadMessages });
     plugLobby({ openPage: openBannerPage, offerNotice: showNotice });
+    plugTable({ openContact: showContact });
     const stop = onScreenShown((screen) => {
       if (screen !== 'home') return;
       stop();
