@@ -200,6 +200,42 @@ describe('settings', () => {
   });
 });
 
+describe('the ways in from elsewhere', () => {
+  test('the header counts the unread messages, and the count follows reading them', async () => {
+    const { page } = await onMePage();
+    const badge = page.locator('.lm-hdr .lm-hdr-badge');
+    await expect.poll(() => badge.textContent()).toBe('2');
+    await page.locator('.lm-hdr-btn', { hasText: '我的消息' }).click();
+    await page.locator('.pf-msg').first().click();
+    await page.locator('#lm-dlg .lm-btn', { hasText: '知道了' }).click();
+    await page.locator('.pf-messages [data-lm-back]').click();
+    expect(await badge.textContent()).toBe('1');
+    await screenshot(page, 'profile-header-unread');
+    await page.locator('.lm-hdr-btn', { hasText: '我的消息' }).click();
+    await page.locator('.pf-subbar-btn', { hasText: '全部已读' }).click();
+    expect(await badge.isHidden()).toBe(true);
+  });
+
+  test('the low-balance dialog\'s "联系客服" shows the contact page over the me page', async () => {
+    const { page } = await onMePage({ balance: 10 });
+    await page.locator('.lm-nav-btn[data-tab="lobby"]').click();
+    await page.locator('.rc').first().click();
+    await page.locator('#lm-dlg .lm-btn', { hasText: '联系客服' }).click();
+    await page.locator('.pf-contact').waitFor();
+    await page.locator('.pf-contact [data-lm-back]').click();
+    expect(await page.evaluate(() => [window.__lm?.screen, window.__lmProbe!.tab()])).toEqual(['home', 'me']);
+  });
+
+  test('the lobby banner opens the activities, whose back button leads to the lobby', async () => {
+    const { page } = await onMePage();
+    await page.locator('.lm-nav-btn[data-tab="lobby"]').click();
+    await page.locator('.lb-banner').click();
+    await page.locator('.pf-acts').waitFor();
+    await page.locator('.pf-acts [data-lm-back]').click();
+    expect(await page.evaluate(() => window.__lmProbe!.tab())).toBe('lobby');
+  });
+});
+
 describe('contact and referral', () => {
   test('contact: the copy rows, live support and both questions', async () => {
     const { page, context } = await onMePage();
