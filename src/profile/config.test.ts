@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import { currentNotice, servedMessages, setProfileConfig } from './config.ts';
-import { currentActivities, profileTexts } from './served.ts';
+import { setProfileConfig } from './config.ts';
+import { currentActivities, currentNotice, profileTexts, servedMessages } from './served.ts';
 import { DEFAULT_TEXTS, decodeTexts, REFER_BASE } from './texts.ts';
 
 afterEach(() => setProfileConfig({}));

@@ -1,9 +1,6 @@
-// The configuration blocks the profile runs on: messages, the notice, the activities and the
-// texts, as the backend link hands them in. The messages and the notice are read here (the message
-// list and the notice live in the main bundle); the activities and the texts are decoded by the
-// pages (served.ts), so their built-in defaults stay out of the first bundle.
-import { decodeServedMessages, type ServedMessage } from './messages.ts';
-import { decodeNotice, type Notice } from './notice.ts';
+// The configuration blocks the profile runs on, as the backend link hands them in: messages, the
+// notice, the activities and the texts. They are kept as served; the profile's chunk decodes them
+// (served.ts), so nothing of them weighs on the first bundle.
 
 export interface ProfileConfigBlocks {
   /** The served `messages` list. */
@@ -17,22 +14,13 @@ export interface ProfileConfigBlocks {
 }
 
 let blocks: ProfileConfigBlocks = {};
-let notice: Notice = decodeNotice(undefined);
 let revision = 0;
 
 /** Takes the served blocks (a missing block gives its default). */
 export function setProfileConfig(served: ProfileConfigBlocks): void {
   blocks = served;
-  notice = decodeNotice(served.notice);
   revision++;
 }
-
-/** The configuration's messages, checked against the clock now. */
-export function servedMessages(now: number): ServedMessage[] {
-  return decodeServedMessages(blocks.messages, now);
-}
-
-export const currentNotice = (): Notice => notice;
 
 /** The blocks as served, with a number that changes whenever they are replaced. */
 export const servedBlocks = (): { readonly blocks: ProfileConfigBlocks; readonly revision: number } => ({

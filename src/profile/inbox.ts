@@ -3,7 +3,7 @@
 // stored value that is not a message list is never overwritten.
 import { type Account, currentAccount } from '../accounts/index.ts';
 import { clock, refreshHeaders } from '../shell/index.ts';
-import { servedBlocks, servedMessages } from './config.ts';
+import { servedBlocks } from './config.ts';
 import {
   allRead,
   decodeMessageList,
@@ -13,6 +13,7 @@ import {
   unreadCount,
   withMessage,
 } from './messages.ts';
+import { servedMessages } from './served.ts';
 import { messagesKey, profileStore, readShaped, UNREADABLE } from './storage.ts';
 
 type Owner = Pick<Account, 'id'>;

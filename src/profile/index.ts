@@ -1,9 +1,8 @@
 // The profile's public surface: the start-up, the configuration blocks it runs on, the message
 // list other folders add to, the notice, and the pages' openers.
 export { type ProfileConfigBlocks, setProfileConfig } from './config.ts';
-export { addMessage, loadMessages } from './inbox.ts';
-export { showNotice } from './notice-dialog.ts';
 export {
+  addMessage,
   editNickname,
   openBannerPage,
   openMessages,
@@ -14,6 +13,7 @@ export {
   showBonusPage,
   showContact,
   showMessages,
+  showNotice,
   showReferral,
   showSettings,
 } from './openers.ts';

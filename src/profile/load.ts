@@ -1,8 +1,18 @@
-// The profile's pages come in a chunk of their own: fetched when the page idles after the home
-// screen first shows, or at the latest when a profile page is asked for. Until it is there, a
-// request waits for it (saying so when that takes a moment); a failed load says so, and the next
-// request tries again.
-import { after, chunk, fill, h, hideToast, showToast, tabPage, whenIdle } from '../shell/index.ts';
+// The profile comes in a chunk of its own (pages, messages, the notice): fetched when the page
+// idles after the home screen first shows, or at the latest when something of it is asked for.
+// Until it is there, a request the player made waits for it (saying so when that takes a moment;
+// a failed load says so, and the next request tries again); background work waits silently.
+import {
+  after,
+  chunk,
+  fill,
+  h,
+  hideToast,
+  refreshHeaders,
+  showToast,
+  tabPage,
+  whenIdle,
+} from '../shell/index.ts';
 
 type Pages = typeof import('./pages.ts');
 
@@ -11,11 +21,28 @@ export const PAGES_FAILED = '页面加载失败，请检查网络后重试';
 const HINT_MS = 150;
 
 const pagesChunk = chunk(() => import('./pages.ts'));
-const loadPages = (): Promise<Pages> => pagesChunk.load();
+let counted = false; // the header has shown the unread count since the chunk arrived
+
+function loadPages(): Promise<Pages> {
+  return pagesChunk.load().then((m) => {
+    if (!counted) {
+      counted = true;
+      refreshHeaders(); // the unread count, which needs the chunk
+    }
+    return m;
+  });
+}
 
 /** Fetches the pages in the background once the page is idle. */
 export function prefetchPages(): void {
   if (!pagesChunk.loaded()) whenIdle(() => void loadPages().catch(() => {}));
+}
+
+/** Runs background work with the pages once they are there; a failed load drops it silently. */
+export function whenPages(fn: (p: Pages) => void): void {
+  const pages = pagesChunk.loaded();
+  if (pages) fn(pages);
+  else loadPages().then(fn, () => {});
 }
 
 /** The pages if they have loaded. */

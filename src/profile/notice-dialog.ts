@@ -3,8 +3,8 @@
 import { currentAccount } from '../accounts/index.ts';
 import { markServed } from '../i18n/index.ts';
 import { Dialog, h } from '../shell/index.ts';
-import { currentNotice } from './config.ts';
 import { noticeDue, noticeMark } from './notice.ts';
+import { currentNotice } from './served.ts';
 import { noticeKey, profileStore } from './storage.ts';
 
 export function showNotice(): void {

@@ -2,7 +2,7 @@
 // preview commands and the table. Each loads the pages first when they are not there yet.
 import type { BannerPage } from '../lobby/index.ts';
 import type { MessageFilter } from '../shell/index.ts';
-import { loadedPages, withPages } from './load.ts';
+import { loadedPages, whenPages, withPages } from './load.ts';
 import type { MessageTab } from './messages.ts';
 
 export const showMessages = (tab: MessageTab = 'all'): void => withPages((p) => p.showMessages(tab));
@@ -31,3 +31,20 @@ export const openBannerPage = (page: BannerPage): void => BANNER[page]();
 
 /** Draws the activities page again when it is up (after a changed configuration). */
 export const redrawActivities = (): void => loadedPages()?.redrawActivities();
+
+/** Offers the configuration's notice (after the lobby shows, after a changed configuration). */
+export const showNotice = (): void => whenPages((p) => p.showNotice());
+
+/** Unread messages of the signed-in account for the header; 0 until the chunk is there. */
+export const unreadMessages = (): number => loadedPages()?.unreadMessages() ?? 0;
+
+/**
+ * Puts a new unread message in front of an account's list (the signed-in one by default), once the
+ * profile's chunk is there (see `inbox.ts`).
+ */
+export const addMessage = (
+  type: string,
+  title: string,
+  text: string,
+  owner?: { readonly id: string },
+): void => whenPages((p) => void p.addMessage(type, title, text, owner));

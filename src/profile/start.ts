@@ -4,10 +4,8 @@
 import { plugLobby } from '../lobby/index.ts';
 import { onScreenShown, plugShell, type StartFunctions } from '../shell/index.ts';
 import { plugTable } from '../table/index.ts';
-import { unreadMessages } from './inbox.ts';
 import { prefetchPages, renderMeTab } from './load.ts';
-import { showNotice } from './notice-dialog.ts';
-import { openBannerPage, openMessages, showContact } from './openers.ts';
+import { openBannerPage, openMessages, showContact, showNotice, unreadMessages } from './openers.ts';
 
 export const profileStartup: StartFunctions = {
   nav: () => {

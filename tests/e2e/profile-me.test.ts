@@ -2,12 +2,14 @@
 // kind of file), copying the ID and the panel openers.
 import { describe, expect, test } from 'vitest';
 import {
+  copies,
   drawnPicture,
   expectToast,
   liveAccount,
   onMePage,
   pickFile,
   pictureFacts,
+  recordCopies,
   storedAccount,
 } from './profile-support.ts';
 import { phone, screenshot } from './support/harness.ts';
@@ -56,11 +58,11 @@ describe('the me page', () => {
   });
 
   test('copying the ID; the safe box and gifts say they are not open yet', async () => {
-    const { page, context } = await onMePage();
-    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    const { page } = await onMePage();
+    await recordCopies(page);
     await page.locator('.pf-chip-btn', { hasText: '复制 ID' }).click();
     await expectToast(page, 'ID 已复制');
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('654321');
+    expect(await copies(page)).toEqual(['654321']);
     await page.locator('.pf-chips .lm-btn', { hasText: '存储' }).click();
     await expectToast(page, '暂未开放');
     await page.locator('.pf-chips .lm-btn', { hasText: '赠送' }).click();

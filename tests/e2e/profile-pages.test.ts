@@ -3,7 +3,16 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { signIn } from './play-support.ts';
-import { dialogText, expectToast, onMePage, PLAYER, stored, storedAccount } from './profile-support.ts';
+import {
+  copies,
+  dialogText,
+  expectToast,
+  onMePage,
+  PLAYER,
+  recordCopies,
+  stored,
+  storedAccount,
+} from './profile-support.ts';
 import { phone, screenshot } from './support/harness.ts';
 
 const rowTitles = (page: Page) => page.locator('.pf-msg-title').allTextContents();
@@ -172,15 +181,15 @@ describe('settings', () => {
   });
 
   test('download link, terms, about, and sign-out', async () => {
-    const { page, context, baseURL } = await onMePage();
-    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    const { page, baseURL } = await onMePage();
+    await recordCopies(page);
     await openTile(page, 'settings', '.pf-settings');
     await settingsRow(page, 'download').click();
     const address = `${new URL(baseURL).origin}/download/Lumora.apk`;
     expect(await dialogText(page)).toContain(address);
     await page.locator('#lm-dlg .lm-btn', { hasText: '复制链接' }).click();
     await expectToast(page, '下载地址已复制');
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(address);
+    expect(await copies(page)).toEqual([address]);
 
     await settingsRow(page, 'terms').click();
     expect(await dialogText(page)).toContain('演示版：账号、余额和战绩只保存在本机；筹码为虚拟筹码。');
@@ -238,8 +247,8 @@ describe('the ways in from elsewhere', () => {
 
 describe('contact and referral', () => {
   test('contact: the copy rows, live support and both questions', async () => {
-    const { page, context } = await onMePage();
-    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    const { page } = await onMePage();
+    await recordCopies(page);
     await openTile(page, 'contact', '.pf-contact');
     await screenshot(page, 'profile-contact');
     const rows = page.locator('.pf-contact .pf-list').first().locator('.pf-row');
@@ -248,7 +257,7 @@ describe('contact and referral', () => {
       const value = (await rows.nth(i).locator('.pf-row-v').textContent()) ?? '';
       await rows.nth(i).click();
       await expectToast(page, `已复制 ${value}`);
-      expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(value);
+      expect(await copies(page)).toEqual([value]);
     }
     for (const [q, part] of [
       ['如何进行账号充值？', '储值通道'],
@@ -264,8 +273,8 @@ describe('contact and referral', () => {
   });
 
   test('referral: copying, and sharing when the share sheet is absent, cancelled or failing', async () => {
-    const { page, context } = await onMePage();
-    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    const { page } = await onMePage();
+    await recordCopies(page);
     await openTile(page, 'refer', '.pf-refer');
     await screenshot(page, 'profile-referral');
     const link = 'https://lumora.app/invite?ref=654321';
@@ -273,14 +282,13 @@ describe('contact and referral', () => {
     expect(await page.locator('.pf-stat-v').allTextContents()).toEqual(['0', '0.00', '0%']);
     await page.locator('.pf-chip-btn', { hasText: '复制链接' }).click();
     await expectToast(page, '推广链接已复制');
+    expect(await copies(page)).toEqual([link]);
 
     const share = page.locator('.pf-refer .lm-btn', { hasText: '分享给好友' });
-    const clear = () => page.evaluate(() => navigator.clipboard.writeText(''));
     // no share sheet on this page: the link is copied instead
-    await clear();
     await share.click();
     await expectToast(page, '推广链接已复制，发给好友吧');
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(link);
+    expect(await copies(page)).toEqual([link]);
 
     // the player cancels the sheet: nothing else happens
     await page.evaluate(() => {
@@ -288,10 +296,9 @@ describe('contact and referral', () => {
         throw new DOMException('cancelled', 'AbortError');
       };
     });
-    await clear();
     await share.click();
     await page.waitForTimeout(200);
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('');
+    expect(await copies(page)).toEqual([]);
 
     // the sheet fails: the link is copied instead
     await page.evaluate(() => {
@@ -301,7 +308,7 @@ describe('contact and referral', () => {
     });
     await share.click();
     await expectToast(page, '推广链接已复制，发给好友吧');
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(link);
+    expect(await copies(page)).toEqual([link]);
 
     await page.locator('.pf-row', { hasText: '返利规则' }).click();
     expect(await dialogText(page)).toContain('最高 30%');

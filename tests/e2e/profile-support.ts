@@ -139,3 +139,25 @@ export async function pickFile(
   await open();
   await (await chooser).setFiles(file);
 }
+
+/**
+ * Records what the page copies instead of writing the system clipboard, which every page of the
+ * shared browser uses at once. `copies` gives the texts copied since, in order.
+ */
+export async function recordCopies(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __copies: string[] };
+    w.__copies = [];
+    Object.defineProperty(navigator, 'clipboard', {
+      configurable: true,
+      value: {
+        writeText: async (text: string) => {
+          w.__copies.push(text);
+        },
+      },
+    });
+  });
+}
+
+export const copies = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __copies: string[] }).__copies.splice(0));
