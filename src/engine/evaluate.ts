@@ -35,22 +35,12 @@ const VALUES = STANDARD_TABLE.values;
 const SUIT_COUNT = Int32Array.from({ length: 52 }, (_, c) => 1 << ((c & 3) << 2));
 
 /**
- * The flush suits of packed suit counts: a field of 5 or more gains its top bit when 3 is added.
- * With at most seven cards there is at most one, and a flush rules out quads and full houses.
+ * The flush suit of packed suit counts as a bit (0 when none): a field of 5 or more gains its top
+ * bit when 3 is added. With at most seven cards there is at most one, and a flush rules out quads
+ * and full houses.
  */
-function flushBits(suitCounts: number): number {
+function flushBit(suitCounts: number): number {
   return (suitCounts + 0x3333) & 0x8888;
-}
-
-/** The value of a hand whose suit counts show a flush: the flush suit's ranks decide it. */
-function flushed(cards: ArrayLike<CardCode>, suitCounts: number, shortDeck: boolean): HandValue {
-  const suit = (31 - Math.clz32(flushBits(suitCounts))) >> 2;
-  let ranks = 0;
-  for (let i = 0; i < cards.length; i++) {
-    const c = cards[i] as number;
-    if ((c & 3) === suit) ranks |= 1 << (c >> 2);
-  }
-  return flushValue(ranks, shortDeck);
 }
 
 /** Any count of cards in either variant, through the variant's tables. */
@@ -63,15 +53,27 @@ function evaluateWith(cards: ArrayLike<CardCode>, table: RankTable, shortDeck: b
     key += keys[c]!;
     suitCounts += SUIT_COUNT[c]!;
   }
-  if (flushBits(suitCounts) !== 0) return flushed(cards, suitCounts, shortDeck);
+  if (flushBit(suitCounts) !== 0) return flushed(cards, suitCounts, shortDeck);
   return table.values[table.lowBase[key >>> HIGH_BITS]! + table.highOffset[key & HIGH_MASK]!]!;
+}
+
+/** The value of cards whose suit counts show a flush: the flush suit's ranks decide it. */
+function flushed(cards: ArrayLike<CardCode>, suitCounts: number, shortDeck: boolean): HandValue {
+  const suit = (31 - Math.clz32(flushBit(suitCounts))) >> 2;
+  let ranks = 0;
+  for (let i = 0; i < cards.length; i++) {
+    const c = cards[i] as number;
+    if ((c & 3) === suit) ranks |= 1 << (c >> 2);
+  }
+  return flushValue(ranks, shortDeck);
 }
 
 /** The value of five to seven distinct cards in the given deck variant (standard when absent). */
 export function evaluate(cards: ArrayLike<CardCode>, shortDeck = false): HandValue {
   if (shortDeck) return evaluateWith(cards, SHORT_TABLE, true);
   if (cards.length !== 7) return evaluateWith(cards, STANDARD_TABLE, false);
-  // Seven standard cards, the bots' every evaluation: unrolled, on the module's own tables.
+  // Seven standard cards, the common case: unrolled, and the tables read by name (handed to a
+  // helper as arguments, they measured a fifth slower per hand).
   const c0 = cards[0] as number;
   const c1 = cards[1] as number;
   const c2 = cards[2] as number;
@@ -88,7 +90,7 @@ export function evaluate(cards: ArrayLike<CardCode>, shortDeck = false): HandVal
     SUIT_COUNT[c4]! +
     SUIT_COUNT[c5]! +
     SUIT_COUNT[c6]!;
-  if (flushBits(suitCounts) !== 0) return flushed(cards, suitCounts, false);
+  if (flushBit(suitCounts) !== 0) return flushed(cards, suitCounts, false);
   return VALUES[LOW_BASE[key >>> HIGH_BITS]! + HIGH_OFFSET[key & HIGH_MASK]!]!;
 }
 
