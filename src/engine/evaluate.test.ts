@@ -147,8 +147,8 @@ describe('every five-card hand', () => {
 });
 
 /**
- * The rules written out plainly, to check the lookup tables against: a tally per rank and per
- * suit, groups sorted from the ace down, straights tested run by run.
+ * The rules written out plainly, to check `evaluate` (its tables and its bit sets) against: a
+ * tally per rank and per suit, groups sorted from the ace down, straights tested run by run.
  */
 function reference(hand: readonly number[], short: boolean): number {
   const counts = new Array<number>(13).fill(0);
@@ -185,7 +185,7 @@ function reference(hand: readonly number[], short: boolean): number {
   return value(0, ...present.slice(0, 5));
 }
 
-describe('the lookup tables agree with the rules written out plainly', () => {
+describe('evaluate agrees with the rules written out plainly', () => {
   test('random hands of five to seven cards, both decks', () => {
     const hands = fc
       .boolean()

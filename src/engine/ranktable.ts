@@ -1,5 +1,6 @@
-// Lookup tables for hands without a flush, built once per deck variant when the module loads.
-// Such a hand's value depends only on how many cards it holds of each rank: its rank pattern.
+// Lookup tables for seven cards without a flush, built once per deck variant when the module
+// loads. Such a hand's value depends only on how many cards it holds of each rank: its rank
+// pattern.
 // The variant's ranks are split into a low and a high group; within a group each rank's key is a
 // power of five, so the keys of a hand's cards add up to the base-5 numeral of the group's counts
 // (a rank holds at most four cards). A card's key carries its group's numeral in place: the high
@@ -14,11 +15,11 @@ export const HIGH_MASK = (1 << HIGH_BITS) - 1;
 export interface RankTable {
   /** The key of each card code 0..51 (0 for a card outside the variant). */
   readonly keys: Int32Array;
-  /** By the low group's numeral: where its patterns start in `values`. */
+  /** By the low group's numeral: where its patterns would start in `values` (may be negative). */
   readonly lowBase: Int32Array;
   /** By the high group's numeral: its place after the low group's start. */
   readonly highOffset: Uint16Array;
-  /** The value of every pattern of five to seven cards (other places hold 0). */
+  /** The value of every rank pattern of seven cards. */
   readonly values: Int32Array;
 }
 
@@ -38,17 +39,8 @@ interface Patterns {
   readonly upTo: Int32Array;
 }
 
-/** How many patterns of at most seven cards a group of `ranks` ranks has. */
-function patternCount(ranks: number): number {
-  let ways = [1, 0, 0, 0, 0, 0, 0, 0];
-  for (let r = 0; r < ranks; r++)
-    ways = ways.map((_, t) => ways.slice(Math.max(0, t - 4), t + 1).reduce((s, w) => s + w, 0));
-  return ways.reduce((s, w) => s + w, 0);
-}
-
-function patternsOf(ranks: readonly number[]): Patterns {
-  const size = patternCount(ranks.length);
-  const out: Patterns = {
+function emptyPatterns(size: number): Patterns {
+  return {
     numeral: new Int32Array(size),
     cards: new Int8Array(size),
     once: new Int32Array(size),
@@ -57,46 +49,59 @@ function patternsOf(ranks: readonly number[]): Patterns {
     four: new Int32Array(size),
     upTo: new Int32Array(MAX_CARDS + 1),
   };
+}
+
+/** The five patterns of a single rank: none to four of its cards. */
+function oneRank(rank: number): Patterns {
+  const out = emptyPatterns(5);
+  const bit = 1 << rank;
+  for (let n = 0; n <= 4; n++) {
+    out.numeral[n] = n;
+    out.cards[n] = n;
+    out.once[n] = n > 0 ? bit : 0;
+    out.twice[n] = n > 1 ? bit : 0;
+    out.thrice[n] = n > 2 ? bit : 0;
+    out.four[n] = n > 3 ? bit : 0;
+  }
+  out.upTo.set([1, 2, 3, 4, 5, 5, 5, 5]);
+  return out;
+}
+
+/**
+ * Every pattern of two groups of ranks together (at most seven cards, fewest first): each pattern
+ * of the low group with each of the high group's patterns that fit, whose numeral moves up by
+ * `place` (5 to the number of the low group's ranks).
+ */
+function joined(low: Patterns, high: Patterns, place: number): Patterns {
+  // Patterns of the high group with exactly c cards lie from start(c) to start(c + 1).
+  const start = (c: number) => (c > 0 ? high.upTo[c - 1]! : 0);
+  let size = 0;
+  for (let p = 0; p < low.upTo[MAX_CARDS]!; p++) size += high.upTo[MAX_CARDS - low.cards[p]!]!;
+  const out = emptyPatterns(size);
   let k = 0;
-  let total = 0;
-  // Deals `left` more cards to ranks[0..i], the higher ranks of the group holding theirs.
-  const visit = (
-    i: number,
-    left: number,
-    numeral: number,
-    once: number,
-    twice: number,
-    thrice: number,
-    four: number,
-  ): void => {
-    if (i < 0) {
-      out.numeral[k] = numeral;
-      out.cards[k] = total;
-      out.once[k] = once;
-      out.twice[k] = twice;
-      out.thrice[k] = thrice;
-      out.four[k] = four;
-      k++;
-      return;
+  for (let total = 0; total <= MAX_CARDS; total++) {
+    for (let p = 0; p < low.upTo[total]!; p++) {
+      const rest = total - low.cards[p]!;
+      for (let q = start(rest); q < start(rest + 1); q++) {
+        out.numeral[k] = low.numeral[p]! + high.numeral[q]! * place;
+        out.cards[k] = total;
+        out.once[k] = low.once[p]! | high.once[q]!;
+        out.twice[k] = low.twice[p]! | high.twice[q]!;
+        out.thrice[k] = low.thrice[p]! | high.thrice[q]!;
+        out.four[k] = low.four[p]! | high.four[q]!;
+        k++;
+      }
     }
-    const bit = 1 << ranks[i]!;
-    const place = 5 ** i;
-    for (let n = Math.max(0, left - 4 * i); n <= 4 && n <= left; n++)
-      visit(
-        i - 1,
-        left - n,
-        numeral + n * place,
-        n > 0 ? once | bit : once,
-        n > 1 ? twice | bit : twice,
-        n > 2 ? thrice | bit : thrice,
-        n > 3 ? four | bit : four,
-      );
-  };
-  for (total = 0; total <= MAX_CARDS; total++) {
-    visit(ranks.length - 1, total, 0, 0, 0, 0, 0);
     out.upTo[total] = k;
   }
   return out;
+}
+
+/** Every pattern of a group of ranks, built up from halves of the group. */
+function patternsOf(ranks: readonly number[]): Patterns {
+  if (ranks.length === 1) return oneRank(ranks[0]!);
+  const half = ranks.length >> 1;
+  return joined(patternsOf(ranks.slice(0, half)), patternsOf(ranks.slice(half)), 5 ** half);
 }
 
 /** Writes the values of one low-group pattern with the high-group patterns `from` to `to` − 1. */
@@ -141,18 +146,23 @@ export function rankTable(shortDeck: boolean): RankTable {
   for (let k = 0; k < high.numeral.length; k++) highOffset[high.numeral[k]!] = k;
 
   // Each low-group pattern of c cards takes a run of places, one for each high-group pattern of
-  // at most 7 − c cards; those that make fewer than five cards in all stay 0.
+  // exactly 7 − c cards; those patterns are consecutive in `high`, from `upTo[6 − c]`.
+  const first7 = (c: number) => (c < MAX_CARDS ? high.upTo[MAX_CARDS - 1 - c]! : 0);
   const lowBase = new Int32Array(5 ** split);
   let size = 0;
-  for (let p = 0; p < low.numeral.length; p++) size += high.upTo[MAX_CARDS - low.cards[p]!]!;
+  for (let p = 0; p < low.numeral.length; p++) {
+    const c = low.cards[p]!;
+    size += high.upTo[MAX_CARDS - c]! - first7(c);
+  }
   const values = new Int32Array(size);
   let base = 0;
   for (let p = 0; p < low.numeral.length; p++) {
-    const cards = low.cards[p]!;
-    const run = high.upTo[MAX_CARDS - cards]!;
-    lowBase[low.numeral[p]!] = base;
-    fillRun(values, base, cards < 5 ? high.upTo[4 - cards]! : 0, run, high, low, p, shortDeck);
-    base += run;
+    const c = low.cards[p]!;
+    const from = first7(c);
+    const to = high.upTo[MAX_CARDS - c]!;
+    lowBase[low.numeral[p]!] = base - from;
+    fillRun(values, base - from, from, to, high, low, p, shortDeck);
+    base += to - from;
   }
   return { keys, lowBase, highOffset, values };
 }
