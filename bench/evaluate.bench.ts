@@ -9,7 +9,6 @@ import { getCardCode, evaluate as pokertools } from '@pokertools/evaluator';
 import { cardStr, evaluate } from '../src/engine/index.ts';
 import { createRng } from '../src/engine/rng.ts';
 import { saveFigures } from './figures.ts';
-import { measureTables, median } from './tables.ts';
 
 interface Phe {
   cardCodes(texts: readonly string[]): number[];
@@ -155,6 +154,9 @@ export async function run(): Promise<void> {
   console.log(`  ratio to the fastest peer: ${ratio.toFixed(2)}× (goal ${GOAL_RATIO.toFixed(2)}×)`);
   console.log(`  (checksum ${sink >>> 0})`);
 
+  // Loaded only now: the bundler and the browser driver it brings stay out of the race's process
+  // until the race is over (with them loaded first, this evaluator measured a tenth slower).
+  const { measureTables, median } = await import('./tables.ts');
   const tables = await measureTables();
   const nodeMs = median(tables.nodeMs);
   const chromiumMs = median(tables.chromiumMs);
