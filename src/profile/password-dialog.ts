@@ -18,7 +18,7 @@ let running = false;
 function field(label: string): HTMLInputElement {
   return h('input', {
     class: 'lm-field',
-    attrs: { type: 'password', placeholder: label, 'aria-label': label, autocomplete: 'off', maxlength: 64 },
+    attrs: { type: 'password', 'aria-label': label, autocomplete: 'off', maxlength: 64 }, // the label shows above
   });
 }
 
