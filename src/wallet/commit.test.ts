@@ -20,16 +20,61 @@ describe('refused changes leave memory and storage as they were', () => {
   test.each<[string, AccountEdit, string?]>([
     ['the change says no', () => '余额不足'],
     ['a silent refusal', () => '', ''],
-    ['a negative balance', (me) => void (me.balance = -1), COMMIT_TEXTS.broken],
-    ['a balance that is not a number', (me) => void (me.balance = Number.NaN), COMMIT_TEXTS.broken],
-    ['a safe with a fraction', (me) => void (me.safe = 2.5), COMMIT_TEXTS.broken],
-    ['a negative safe', (me) => void (me.safe = -1), COMMIT_TEXTS.broken],
-    ['two orders with one id', (me) => void orders(me).push({ ...deposit('D1') }), COMMIT_TEXTS.broken],
-    ['a cancelled order revived', (me) => void (orders(me)[1]!.status = 'pending'), COMMIT_TEXTS.broken],
-    ['an order dropped', (me) => void orders(me).splice(0, 1), COMMIT_TEXTS.broken],
+    [
+      'a negative balance',
+      (me) => {
+        me.balance = -1;
+      },
+      COMMIT_TEXTS.broken,
+    ],
+    [
+      'a balance that is not a number',
+      (me) => {
+        me.balance = Number.NaN;
+      },
+      COMMIT_TEXTS.broken,
+    ],
+    [
+      'a safe with a fraction',
+      (me) => {
+        me.safe = 2.5;
+      },
+      COMMIT_TEXTS.broken,
+    ],
+    [
+      'a negative safe',
+      (me) => {
+        me.safe = -1;
+      },
+      COMMIT_TEXTS.broken,
+    ],
+    [
+      'two orders with one id',
+      (me) => {
+        orders(me).push({ ...deposit('D1') });
+      },
+      COMMIT_TEXTS.broken,
+    ],
+    [
+      'a cancelled order revived',
+      (me) => {
+        orders(me)[1]!.status = 'pending';
+      },
+      COMMIT_TEXTS.broken,
+    ],
+    [
+      'an order dropped',
+      (me) => {
+        orders(me).splice(0, 1);
+      },
+      COMMIT_TEXTS.broken,
+    ],
     [
       'chips made in a gift',
-      (me, other) => void ((me.balance -= 1), other && (other.balance += 2)),
+      (me, other) => {
+        me.balance -= 1;
+        if (other) other.balance += 2;
+      },
       COMMIT_TEXTS.broken,
     ],
   ])('%s', (_name, edit, toast = '余额不足') => {
@@ -43,15 +88,42 @@ describe('refused changes leave memory and storage as they were', () => {
   });
 
   test.each<[string, (env: TestEnv) => void, string]>([
-    ['nobody is signed in', (env: TestEnv) => void (env.me = undefined), COMMIT_TEXTS.signedOut],
-    ['another copy holds the accounts', (env: TestEnv) => void (env.holder = false), COMMIT_TEXTS.elsewhere],
-    ['the stored map is unreadable', (env: TestEnv) => void (env.text = '{"u1":'), COMMIT_TEXTS.unreadable],
+    [
+      'nobody is signed in',
+      (env: TestEnv) => {
+        env.me = undefined;
+      },
+      COMMIT_TEXTS.signedOut,
+    ],
+    [
+      'another copy holds the accounts',
+      (env: TestEnv) => {
+        env.holder = false;
+      },
+      COMMIT_TEXTS.elsewhere,
+    ],
+    [
+      'the stored map is unreadable',
+      (env: TestEnv) => {
+        env.text = '{"u1":';
+      },
+      COMMIT_TEXTS.unreadable,
+    ],
   ])('before any edit when %s', (_name, spoil, refusal) => {
     const { env } = setup();
     spoil(env);
     const text = env.text;
     let edited = false;
-    expect(runCommit({ edit: () => void (edited = true) }, env)).toEqual({
+    expect(
+      runCommit(
+        {
+          edit: () => {
+            edited = true;
+          },
+        },
+        env,
+      ),
+    ).toEqual({
       status: 'refused',
       text: refusal,
     });
@@ -130,7 +202,17 @@ describe('a failed write', () => {
   test('a quiet change keeps the toast off', () => {
     const { env } = setup();
     env.full = true;
-    expect(runCommit({ quiet: true, edit: (me) => void (me.balance += 1) }, env)).toEqual({
+    expect(
+      runCommit(
+        {
+          quiet: true,
+          edit: (me) => {
+            me.balance += 1;
+          },
+        },
+        env,
+      ),
+    ).toEqual({
       status: 'not saved',
     });
     expect(env.toasts).toEqual([]);
