@@ -12,7 +12,8 @@ export type CommitResult =
  * stored now. Returns a refusal text (an empty text refuses without a toast), or a follow-up to
  * run once the write has succeeded (events, messages, toast, redraw), or nothing.
  */
-export type AccountEdit = (me: Account, other: Account | undefined) => string | (() => void) | undefined;
+// biome-ignore lint/suspicious/noConfusingVoidType: an edit that only changes the copies returns nothing
+export type AccountEdit = (me: Account, other: Account | undefined) => string | (() => void) | void;
 
 export interface AccountChange {
   /** Id of a second stored account the change edits (a gift's recipient). */
