@@ -3,7 +3,7 @@
 import type { Account } from '../accounts/index.ts';
 import { textCents } from './forms.ts';
 import { appendOrder, orderIds, patchOrder, type WalletOrder, walletOf } from './record.ts';
-import type { DepositChannel } from './settings.ts';
+import { currencyLabel, type DepositChannel } from './settings.ts';
 import type { OrderStatus } from './status.ts';
 
 /** A pending deposit is cancelled this long after it was placed. */
@@ -96,7 +96,7 @@ export const isOpenDeposit = (o: WalletOrder): boolean =>
 /** The refusals of "提交订单", in the order they are checked. */
 export const DEPOSIT_TEXTS = {
   noAmount: '请输入储值金额',
-  range: (c: DepositChannel) => `这个通道单笔范围是 ${c.min} 到 ${c.max} ${c.currency}`,
+  range: (c: DepositChannel) => `这个通道单笔范围是 ${c.min} 到 ${c.max} ${currencyLabel(c.currency)}`,
   tooMany: '未完成的储值订单太多，请先完成或取消',
 } as const;
 
