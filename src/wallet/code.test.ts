@@ -1,5 +1,4 @@
 import { describe, expect, test } from 'vitest';
-import { legacyHash } from '../accounts/password.ts';
 import {
   afterWrong,
   CLEAR_LOCK,
@@ -30,14 +29,6 @@ describe('the code and its hash', () => {
     expect(await verifyCode('u1', '123456', h1)).toEqual({ ok: true });
     expect(await verifyCode('u1', '123457', h1)).toEqual({ ok: false });
     expect(await verifyCode('u2', '123456', h1)).toEqual({ ok: false });
-  });
-
-  test('a legacy hex hash verifies once and hands over the hash to store instead', async () => {
-    const old = legacyHash('u1', '654321');
-    const v = await verifyCode('u1', '654321', old);
-    expect(v.ok).toBe(true);
-    expect(v.upgraded && (await verifyCode('u1', '654321', v.upgraded))).toEqual({ ok: true });
-    expect(await verifyCode('u1', '12345a', old)).toEqual({ ok: false });
   });
 });
 

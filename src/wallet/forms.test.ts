@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { chips, dateTime, floorCents, minSec, money2, textCents } from './forms.ts';
+import { floorCents, minSec, textCents } from './forms.ts';
 
 describe('cents', () => {
   test.each([
@@ -31,35 +31,11 @@ describe('cents', () => {
   });
 });
 
-describe('number forms', () => {
-  test.each([
-    [1234.5, '1,234.50'],
-    [0, '0.00'],
-    [100000, '100,000.00'],
-    [-3.456, '-3.46'],
-    [Number.POSITIVE_INFINITY, '0.00'],
-  ])('money %d reads %s', (n, text) => {
-    expect(money2(n)).toBe(text);
-  });
-
-  test.each([
-    [2000, '2,000'],
-    [999.5, '1,000'],
-    [-1234, '-1,234'],
-  ])('chips %d read %s', (n, text) => {
-    expect(chips(n)).toBe(text);
-  });
-
-  test('date-times are local with every part zero-padded', () => {
-    expect(dateTime(new Date(2026, 10, 20, 9, 5, 3).getTime())).toBe('2026-11-20 09:05:03');
-  });
-
-  test.each([
-    [900000, '15:00'],
-    [61000, '01:01'],
-    [999, '00:00'],
-    [-5, '00:00'],
-  ])('%d ms left reads %s', (ms, text) => {
-    expect(minSec(ms)).toBe(text);
-  });
+test.each([
+  [900000, '15:00'],
+  [61000, '01:01'],
+  [999, '00:00'],
+  [-5, '00:00'],
+])('%d ms left reads %s', (ms, text) => {
+  expect(minSec(ms)).toBe(text);
 });

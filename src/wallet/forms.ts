@@ -1,7 +1,6 @@
-// The number forms of the wallet pages: money with two decimals, whole chips, date-times, the
-// order countdown, and exact cents for amounts typed into a field or held as a balance.
-
-const groups = (digits: string): string => digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+// Exact cents for amounts typed into a field or held as a balance, and the order countdown; the
+// other number forms are the shell's.
+import { clockText, walletText } from '../shell/index.ts';
 
 /** Integer cents of a decimal text such as "12", "12." or "12.34"; undefined when it is not one. */
 export function textCents(text: string): number | undefined {
@@ -25,42 +24,13 @@ export function floorCents(n: number): number {
   return Number(whole) * 100 + Number(`${frac}00`.slice(0, 2));
 }
 
-/** Money rounded to two decimals with thousands separators: 1,234.50. */
-export function money2(n: number): string {
-  const v = Number.isFinite(n) ? n : 0;
-  const cents = Math.round(Math.abs(v) * 100);
-  const text = `${groups(String(Math.floor(cents / 100)))}.${String(cents % 100).padStart(2, '0')}`;
-  return v < 0 && cents > 0 ? `-${text}` : text;
-}
-
-/** Cents in the same form. */
-export const centsMoney = (cents: number): string => money2(cents / 100);
-
-/** Chips rounded to a whole number with thousands separators: 2,000. */
-export function chips(n: number): string {
-  const v = Number.isFinite(n) ? Math.round(n) : 0;
-  const text = groups(String(Math.abs(v)));
-  return v < 0 ? `-${text}` : text;
-}
+/** Cents as a wallet amount: 1,234.50. */
+export const centsMoney = (cents: number): string => walletText(cents / 100);
 
 /** Cents as a field holds them: "1234" for whole amounts, else "1234.56". */
 export function centsField(cents: number): string {
   return cents % 100 === 0 ? String(cents / 100) : (cents / 100).toFixed(2);
 }
 
-const pad2 = (n: number): string => String(n).padStart(2, '0');
-
-/** Local date and time, every part zero-padded: 2026-11-20 09:05:03. */
-export function dateTime(ms: number): string {
-  const d = new Date(Number.isFinite(ms) ? ms : 0);
-  return (
-    `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())} ` +
-    `${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`
-  );
-}
-
-/** A remaining time as mm:ss. */
-export function minSec(ms: number): string {
-  const left = Math.max(0, Math.floor(ms));
-  return `${pad2(Math.floor(left / 60000))}:${pad2(Math.floor(left / 1000) % 60)}`;
-}
+/** A remaining time under an hour as mm:ss. */
+export const minSec = (ms: number): string => clockText(ms).slice(3);

@@ -1,7 +1,7 @@
 // Chip gifts between accounts stored on this device: finding the recipient by player ID, the
 // checks of "确认赠送", and the move of the chips from one balance to the other.
 import { type Account, type AccountMap, CURRENT_ECO } from '../accounts/index.ts';
-import { chips } from './forms.ts';
+import { chipsText } from '../shell/index.ts';
 
 export const GIFT_TEXTS = {
   self: '不能赠送给自己',
@@ -12,8 +12,8 @@ export const GIFT_TEXTS = {
   short: '余额不足',
   gone: '接收方账号已经不在本机了',
   done: '赠送成功',
-  sent: (nick: string, num: number, n: number) => `您向 ${nick}（ID ${num}）赠送了 ${chips(n)} 筹码`,
-  received: (nick: string, num: number, n: number) => `${nick}（ID ${num}）赠送给您 ${chips(n)} 筹码`,
+  sent: (nick: string, num: number, n: number) => `您向 ${nick}（ID ${num}）赠送了 ${chipsText(n)} 筹码`,
+  received: (nick: string, num: number, n: number) => `${nick}（ID ${num}）赠送给您 ${chipsText(n)} 筹码`,
 } as const;
 
 /** What the recipient line shows for the ID field's text. */

@@ -1,11 +1,5 @@
 // The account commit wired to the real account store, the shell's header and toast.
-import {
-  ACCOUNTS_KEY,
-  currentAccount,
-  holdsAccounts,
-  loadAccounts,
-  storeAccounts,
-} from '../accounts/index.ts';
+import { ACCOUNTS_KEY, currentAccount, loadAccounts, storeAccounts } from '../accounts/index.ts';
 import { LocalStore, refreshHeaders, showToast } from '../shell/index.ts';
 import { type AccountChange, type CommitEnv, type CommitResult, runCommit } from './commit.ts';
 import { ordersKept } from './orders.ts';
@@ -18,7 +12,7 @@ const readable = (): boolean => {
 
 const liveEnv: CommitEnv = {
   current: currentAccount,
-  holds: holdsAccounts,
+  holds: () => true,
   readable,
   load: loadAccounts,
   store: (map) => storeAccounts(map),

@@ -1,6 +1,6 @@
 // Safe-box moves: chips between the balance and the safe. The safe holds whole chips only.
 import type { Account } from '../accounts/index.ts';
-import { chips } from './forms.ts';
+import { chipsText } from '../shell/index.ts';
 
 export type SafeMode = 'out' | 'in';
 
@@ -16,7 +16,7 @@ export const SAFE_TEXTS = {
   noAmount: '请输入数量',
   short: { out: '保险箱里没有这么多', in: '余额不足' },
   noCode: '取出前请先在钱包的安全设置里设置安全码',
-  done: { out: (n: number) => `已取出 ${chips(n)}`, in: (n: number) => `已存入保险箱 ${chips(n)}` },
+  done: { out: (n: number) => `已取出 ${chipsText(n)}`, in: (n: number) => `已存入保险箱 ${chipsText(n)}` },
 } as const;
 
 export const safeOf = (a: Account): number =>

@@ -1,7 +1,9 @@
 // What the wallet pages show, worked out without the DOM: the records rows, the channel tiles,
 // the deposit form's lines, the order page of each status and the withdrawal form's lines.
+
+import { chipsText, dateTimeText, walletText } from '../shell/index.ts';
 import { depositQuick } from './amounts.ts';
-import { centsMoney, chips, dateTime, minSec, money2 } from './forms.ts';
+import { centsMoney, minSec } from './forms.ts';
 import { payTimeLeft } from './orders.ts';
 import { type PayoutMethod, payoutLabel, type WalletOrder } from './record.ts';
 import { currencyLabel, type DepositChannel, type WalletSettings } from './settings.ts';
@@ -89,8 +91,8 @@ export function recordRow(o: WalletOrder): RecordRow {
     id: o.id,
     kind: o.type === 'in' ? '充值' : '提现',
     method: o.method,
-    at: dateTime(o.at),
-    amount: `${o.type === 'in' ? '+' : '-'}${money2(o.amount)}`,
+    at: dateTimeText(o.at),
+    amount: `${o.type === 'in' ? '+' : '-'}${walletText(o.amount)}`,
     label: done ? '' : STATUS_TEXTS[o.status].label,
     tone: done ? o.type : 'open',
     tappable: o.type === 'in' && (o.status === 'pending' || o.status === 'paid'),
@@ -129,7 +131,7 @@ export function orderView(o: WalletOrder, now: number, num: number | undefined):
       : o.status === 'paid'
         ? `已提交。请把你的 ID ${num ?? ''} 告诉客服，确认后金额到账`
         : o.status === 'done'
-          ? `已到账 ${chips(o.chips ?? 0)} 筹码`
+          ? `已到账 ${chipsText(o.chips ?? 0)} 筹码`
           : '没有扣款，可以重新下单';
   const buttons: OrderButton[] =
     o.status === 'pending' ? ['paid', 'cancel'] : o.status === 'paid' ? ['back'] : ['done'];
@@ -138,12 +140,12 @@ export function orderView(o: WalletOrder, now: number, num: number | undefined):
     tone: t.tone,
     line,
     rows: [
-      ['付款金额', `${money2(o.amount)} ${currencyLabel(o.cur)}`],
+      ['付款金额', `${walletText(o.amount)} ${currencyLabel(o.cur)}`],
       ['付款方式', o.method],
       ['收款方', o.payee ?? ''],
-      ['到账金额', `$${chips(o.chips ?? 0)}`],
+      ['到账金额', `$${chipsText(o.chips ?? 0)}`],
       ['订单号', o.id],
-      ['下单时间', dateTime(o.at)],
+      ['下单时间', dateTimeText(o.at)],
     ],
     buttons,
   };
@@ -177,5 +179,5 @@ export const WITHDRAW_NOTE = '演示版：提交后只在本机生成一条提�
 /** The asset card's three figures. */
 export function assetFigures(balance: number, mini: unknown, pledge: unknown): [string, string, string] {
   const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
-  return [`$${money2(balance)}`, money2(num(mini)), money2(num(pledge))];
+  return [`$${walletText(balance)}`, walletText(num(mini)), walletText(num(pledge))];
 }
