@@ -1,9 +1,9 @@
 // What the accounts need from the rest of the app. Other folders fill four slots: the configured
 // start balance and the balance sync (the backend link), the language and its dialog (the
-// translation layer). The others hand the store the shell's toasts, timers and screens; the
+// translation layer), and the invariants the wallet adds to every account commit. The others hand the store the shell's toasts, timers and screens; the
 // accounts' own start-up fills them. Every slot defaults to something harmless, so the store works
 // (and is tested) before anything is plugged.
-import { DEFAULT_START_BALANCE } from './account.ts';
+import { type Account, DEFAULT_START_BALANCE } from './account.ts';
 
 export interface AccountPlugs {
   /** Shows a one-line toast for `ms`. */
@@ -30,6 +30,8 @@ export interface AccountPlugs {
   isEnglish(): boolean;
   /** Opens the language dialog; true when the language changed. */
   openLanguage(): Promise<boolean>;
+  /** Invariants of other records every account commit checks (the wallet's orders). */
+  commitChecks(): readonly ((before: Account, after: Account) => string | undefined)[];
 }
 
 const noop = (): void => {};
@@ -47,6 +49,7 @@ const DEFAULTS: AccountPlugs = {
   mayUseAccounts: () => true,
   isEnglish: () => false,
   openLanguage: async () => false,
+  commitChecks: () => [],
 };
 
 /** The slots in force. Read them at call time, never cache them. */

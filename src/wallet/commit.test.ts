@@ -1,9 +1,9 @@
 import { describe, expect, test } from 'vitest';
-import type { Account } from '../accounts/index.ts';
-import { type AccountEdit, COMMIT_TEXTS, runCommit } from './commit.ts';
+import type { Account, AccountEdit } from '../accounts/index.ts';
+import { COMMIT_TEXTS } from '../accounts/index.ts';
+import { runCommit, type TestEnv, testEnv } from '../accounts/testing/commitenv.ts';
 import { moveGift } from './gift.ts';
 import { ordersKept } from './orders.ts';
-import { type TestEnv, testEnv } from './testing/commitenv.ts';
 import { account, deposit, withOrders } from './testing/fixtures.ts';
 
 const setup = () => {

@@ -4,7 +4,7 @@
 import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
 import type { Account } from '../accounts/index.ts';
-import { runCommit } from './commit.ts';
+import { runCommit, testEnv } from '../accounts/testing/commitenv.ts';
 import { moveGift } from './gift.ts';
 import {
   cancelOverdue,
@@ -17,7 +17,6 @@ import {
 import { walletOf } from './record.ts';
 import { moveSafe, safeOf } from './safebox.ts';
 import { DEFAULT_WALLET } from './settings.ts';
-import { testEnv } from './testing/commitenv.ts';
 import { account } from './testing/fixtures.ts';
 import { placeWithdrawal } from './withdraw.ts';
 

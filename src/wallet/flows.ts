@@ -1,13 +1,11 @@
 // The wallet's money flows, each one commit: deposits and their status changes, expiry, a
 // grant's completion, withdrawals, the security code, payout methods, safe-box moves and gifts.
 // Events, messages and toasts of success follow only a write that succeeded.
-import { type Account, currentAccount } from '../accounts/index.ts';
+import { type Account, type CommitResult, commitAccount, currentAccount } from '../accounts/index.ts';
 import { queueUsage } from '../backend/index.ts';
 import { clock } from '../shell/index.ts';
 import { afterWrong, CLEAR_LOCK, CODE_TEXTS, hashCode, lockLeft, verifyCode } from './code.ts';
-import type { CommitResult } from './commit.ts';
 import { moveGift } from './gift.ts';
-import { commitAccount } from './live.ts';
 import { cancelOverdue, checkDeposit, isOverdue, moveOrder, placeDeposit, WALLET_DAMAGED } from './orders.ts';
 import { checkPayout, isQrPicture, PAYOUT_TEXTS, type PayoutDraft } from './payout.ts';
 import {

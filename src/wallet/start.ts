@@ -1,5 +1,6 @@
 // The wallet's start-up and its doors: the wallet tab at "nav", the deposit-order expiry at
 // "timers", and the entries other folders call (the served wallet block, the pages).
+import { plugAccounts } from '../accounts/index.ts';
 import {
   currentScreen,
   currentTab,
@@ -11,6 +12,7 @@ import {
 } from '../shell/index.ts';
 import { expireOrders } from './flows.ts';
 import { prefetchPages, withPages } from './load.ts';
+import { ordersKept } from './orders.ts';
 import type { SafeMode } from './safebox.ts';
 import { applyWalletBlock } from './settings.ts';
 import type { WalletTab } from './state.ts';
@@ -47,6 +49,7 @@ export function showGiftPanel(): void {
 
 export const walletStartup: StartFunctions = {
   nav: () => {
+    plugAccounts({ commitChecks: () => [ordersKept] });
     plugShell({ tabs: { wallet: { render: () => showWalletPage() } } });
     const stop = onScreenShown((screen) => {
       if (screen !== 'home') return;

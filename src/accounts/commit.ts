@@ -2,7 +2,10 @@
 // the change edit copies (re-checking what it relies on), checks the invariants, writes the map
 // once, and only when that write succeeded puts the result into the in-memory account and runs
 // the follow-ups. A refused change and a failed write both leave memory and storage as they were.
-import type { Account, AccountMap } from '../accounts/index.ts';
+import { refreshHeaders } from '../shell/index.ts';
+import type { Account, AccountMap } from './account.ts';
+import { accountsReadable, currentAccount, loadAccounts, storeAccounts } from './accounts.ts';
+import { plugs } from './plugs.ts';
 
 export type CommitResult =
   { status: 'refused'; text: string } | { status: 'saved' } | { status: 'not saved' };
@@ -117,4 +120,24 @@ export function runCommit(change: AccountChange, env: CommitEnv): CommitResult {
   env.refreshHeaders();
   if (typeof result === 'function') result();
   return { status: 'saved' };
+}
+
+/** The accounts' own surroundings: the real store, the guard, the shell's header and toast. */
+const liveEnv: CommitEnv = {
+  current: currentAccount,
+  holds: () => plugs.mayUseAccounts(),
+  readable: accountsReadable,
+  load: loadAccounts,
+  store: (map) => storeAccounts(map),
+  refreshHeaders,
+  toast: (text) => plugs.toast(text, 3000),
+  checks: () => plugs.commitChecks(),
+};
+
+/**
+ * Every change of the balance, the safe and the wallet record goes through here: one commit of
+ * the signed-in account (and, for a gift, one other stored account).
+ */
+export function commitAccount(change: AccountChange): CommitResult {
+  return runCommit(change, liveEnv);
 }

@@ -1,7 +1,9 @@
 // A commit's surroundings over a map held as JSON text, as storage holds it, with a switch that
 // makes every write fail (storage full).
-import type { Account, AccountMap } from '../../accounts/index.ts';
+import type { Account, AccountMap } from '../account.ts';
 import type { CommitCheck, CommitEnv } from '../commit.ts';
+
+export { runCommit } from '../commit.ts';
 
 export interface TestEnv extends CommitEnv {
   text: string;
