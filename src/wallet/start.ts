@@ -47,8 +47,24 @@ export function showGiftPanel(): void {
   withPages((p) => p.showGiftPanel());
 }
 
+declare global {
+  interface Window {
+    __lmWallet?: unknown;
+  }
+}
+
+/**
+ * In the browser tests' build and under automation only: the journeys open the panels that the
+ * me page will carry, and hand in a served wallet block, before the folders that do so exist.
+ */
+function installJourneyHooks(): void {
+  if (!__LM_TEST_HOOKS__ || typeof navigator === 'undefined' || navigator.webdriver !== true) return;
+  window.__lmWallet = { showSafeBox, showGiftPanel, setWalletConfig, showSecurityPage };
+}
+
 export const walletStartup: StartFunctions = {
   nav: () => {
+    installJourneyHooks();
     plugAccounts({ commitChecks: () => [ordersKept] });
     plugShell({ tabs: { wallet: { render: () => showWalletPage() } } });
     const stop = onScreenShown((screen) => {

@@ -19,7 +19,9 @@ describe('deposits', () => {
 
     await page.locator('.wl-order').waitFor();
     await expect.poll(() => page.locator('.wl-headline').textContent()).toBe('等待付款');
-    expect(await page.locator('.wl-line').textContent()).toMatch(/^请在 (15:00|14:59) 内完成付款，超时自动取消$/);
+    expect(await page.locator('.wl-line').textContent()).toMatch(
+      /^请在 (15:00|14:59) 内完成付款，超时自动取消$/,
+    );
     await page.clock.runFor(61_000);
     await expect.poll(() => page.locator('.wl-line').textContent()).toMatch(/^请在 13:5[89] 内完成付款/);
     await screenshot(page, 'wallet-order-9x16');
