@@ -60,7 +60,7 @@ describe('withdrawals', () => {
     await page.locator('.wl-withdraw').waitFor();
     expect(await page.locator('.wl-amount').inputValue()).toBe('10.5');
     expect(await page.locator('.wl-method-t').textContent()).toBe('微信');
-    const [method] = ((await player(page)).w as { pays: { qr: string }[] }).pays;
+    const [method] = ((await player(page)).w as unknown as { pays: { qr: string }[] }).pays;
     const facts = await pictureFacts(page, method!.qr);
     expect([facts.w, facts.h]).toEqual([360, 240]);
     expect(facts.corner.slice(0, 3).every((c) => c > 240)).toBe(true); // white, not black
@@ -124,7 +124,7 @@ describe('the security code', () => {
     // even the right code waits now, also after a restart of the page
     await page.reload();
     await page.waitForFunction(() => document.documentElement.dataset.lmReady);
-    const lock = ((await player(page)).w as { lock: { until: number } }).lock;
+    const lock = ((await player(page)).w as unknown as { lock: { until: number } }).lock;
     expect(lock.until).toBeGreaterThan(0);
   });
 });
