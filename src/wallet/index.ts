@@ -2,6 +2,7 @@
 // block, the records and the money rules the balance sync needs.
 export { queueOrderEvent } from './flows.ts';
 export { completeDeposit } from './orders.ts';
+export { plugWallet, type WalletPlugs } from './plugs.ts';
 export type { PayoutMethod, WalletOrder, WalletRecord } from './record.ts';
 export { walletOf } from './record.ts';
 export type { DepositChannel, WalletSettings } from './settings.ts';

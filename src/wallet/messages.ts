@@ -1,7 +1,7 @@
 // An account's message list under "lm_msgs_{account id}", newest first, 100 kept. Adding to an
 // account that has no stored list yet starts the list with the new message alone (the welcome
 // messages are then never seeded for it). A stored list that cannot be read is left as it is.
-import { LocalStore } from '../shell/index.ts';
+import { LocalStore, type Store } from '../shell/index.ts';
 
 export const MESSAGES_KEY = (accountId: string): string => `lm_msgs_${accountId}`;
 export const MAX_MESSAGES = 100;
@@ -29,5 +29,5 @@ export function addMessage(
   if (raw !== undefined && !Array.isArray(raw)) return false;
   const list: unknown[] = raw === undefined ? [] : raw;
   const msg: Message = { id: now + Math.random(), type, title, text, ts: now, read: false };
-  return LocalStore.set(key, [msg, ...list].slice(0, MAX_MESSAGES));
+  return store.set(key, [msg, ...list].slice(0, MAX_MESSAGES));
 }

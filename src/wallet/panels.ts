@@ -2,7 +2,6 @@
 import { type Account, currentAccount, loadAccounts } from '../accounts/index.ts';
 import {
   chipsText,
-  clock,
   closedTip,
   coinArt,
   currentScreen,
@@ -16,7 +15,7 @@ import {
 import { filterDigits, shareText, wholeOf } from './amounts.ts';
 import { checkCodeAnswer, commitGift, commitSafeMove } from './flows.ts';
 import { checkGift, findRecipient, GIFT_TEXTS, type Recipient, recipientLine } from './gift.ts';
-import { addMessage } from './messages.ts';
+import { plugs } from './plugs.ts';
 import { walletOf } from './record.ts';
 import { checkSafeMove, SAFE_TEXTS, type SafeMode, safeMode, safeOf, sourceOf } from './safebox.ts';
 import { askSecurityCode } from './security.ts';
@@ -219,9 +218,8 @@ export function showGiftPanel(): void {
     const to = recipient.account;
     const num = to.num ?? 0;
     const r = commitGift(to.id, num, n, (other: Account) => {
-      const now = clock.now();
-      addMessage('trade', '交易消息', GIFT_TEXTS.sent(other.nick, num, n), me.id, now);
-      addMessage('trade', '交易消息', GIFT_TEXTS.received(me.nick, me.num ?? 0, n), other.id, now);
+      plugs.addMessage('trade', '交易消息', GIFT_TEXTS.sent(other.nick, num, n), me.id);
+      plugs.addMessage('trade', '交易消息', GIFT_TEXTS.received(me.nick, me.num ?? 0, n), other.id);
     });
     if (r.status === 'saved') {
       showToast(GIFT_TEXTS.done);
