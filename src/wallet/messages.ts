@@ -22,10 +22,11 @@ export function addMessage(
   text: string,
   accountId: string,
   now: number,
+  store: Store = LocalStore,
 ): boolean {
   const key = MESSAGES_KEY(accountId);
-  if (LocalStore.isCorrupt(key)) return false;
-  const raw = LocalStore.read(key);
+  if (store.isCorrupt(key)) return false;
+  const raw = store.read(key);
   if (raw !== undefined && !Array.isArray(raw)) return false;
   const list: unknown[] = raw === undefined ? [] : raw;
   const msg: Message = { id: now + Math.random(), type, title, text, ts: now, read: false };
