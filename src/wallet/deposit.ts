@@ -17,6 +17,7 @@ import {
   subPageBar,
 } from '../shell/index.ts';
 import { filterAmount } from './amounts.ts';
+import { amountField } from './fields.ts';
 import { EXPIRED_TEXT, expireOrders, settlePending, submitDeposit } from './flows.ts';
 import { textCents } from './forms.ts';
 import { channelMark } from './icons.ts';
@@ -49,17 +50,7 @@ export function showDepositForm(c: DepositChannel, links: DepositLinks): void {
   }
   const lines = depositLines(c);
   const tile = channelTile(c);
-  const field = h('input', {
-    class: 'lm-field wl-amount',
-    attrs: {
-      type: 'text',
-      inputmode: 'decimal',
-      maxlength: FIELD_MAX,
-      placeholder: '请输入储值金额',
-      autocomplete: 'off',
-      'aria-label': '储值金额',
-    },
-  });
+  const field = amountField(FIELD_MAX, '请输入储值金额', '储值金额', () => update());
   const receive = h('span', { class: 'wl-receive-v', text: '$0' });
   const quick = h('div', { class: 'wl-quick' });
   let busy = false;
@@ -88,11 +79,6 @@ export function showDepositForm(c: DepositChannel, links: DepositLinks): void {
       }),
     ),
   );
-  field.addEventListener('input', () => {
-    const kept = filterAmount(field.value, FIELD_MAX);
-    if (kept !== field.value) field.value = kept;
-    update();
-  });
 
   const submit = () => {
     if (busy) return;

@@ -12,7 +12,8 @@ import {
   showTab,
   showToast,
 } from '../shell/index.ts';
-import { filterDigits, shareText, wholeOf } from './amounts.ts';
+import { shareText, wholeOf } from './amounts.ts';
+import { digitsField } from './fields.ts';
 import { checkCodeAnswer, commitGift, commitSafeMove } from './flows.ts';
 import { checkGift, findRecipient, GIFT_TEXTS, type Recipient, recipientLine } from './gift.ts';
 import { plugs } from './plugs.ts';
@@ -68,25 +69,6 @@ function openPanel(title: string, body: HTMLElement, cls: string): () => void {
 function redrawMe(close: () => void): void {
   close();
   showTab('me');
-}
-
-function digitsField(max: number, placeholder: string, label: string): HTMLInputElement {
-  const f = h('input', {
-    class: 'lm-field',
-    attrs: {
-      type: 'text',
-      inputmode: 'numeric',
-      maxlength: max,
-      placeholder,
-      autocomplete: 'off',
-      'aria-label': label,
-    },
-  });
-  f.addEventListener('input', () => {
-    const kept = filterDigits(f.value, max);
-    if (kept !== f.value) f.value = kept;
-  });
-  return f;
 }
 
 /** The safe-box panel: "out" takes chips out of the safe, anything else stores them. */
@@ -190,7 +172,7 @@ export function showGiftPanel(): void {
   const a = currentAccount();
   if (!a) return;
   const map = loadAccounts(); // one read when the panel opens; the commit finds the recipient again
-  const idField = digitsField(6, '输入对方 6 位 ID', '接收方ID');
+  const idField = digitsField(6, '输入对方 6 位 ID', '接收方ID', () => look());
   const amount = digitsField(12, '输入数量', '赠送数量');
   const line = h('div', { class: 'wl-recipient', attrs: { 'aria-live': 'polite' } });
   let recipient: Recipient = { kind: 'none' };
@@ -204,7 +186,6 @@ export function showGiftPanel(): void {
       recipientLine(recipient),
     );
   };
-  idField.addEventListener('input', look);
   const send = () => {
     const me = currentAccount();
     if (!me) return;

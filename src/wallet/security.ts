@@ -4,8 +4,8 @@
 import { currentAccount } from '../accounts/index.ts';
 import {
   after,
+  askText,
   currentScreen,
-  Dialog,
   every,
   h,
   openSubPage,
@@ -119,35 +119,11 @@ export function securityCodePad(prompt: string): Promise<string | undefined> {
 
 /** Asks for the code in a dialog; the trimmed answer with no format check, or nothing. */
 export function askSecurityCode(): Promise<string | undefined> {
-  const field = h('input', {
-    class: 'lm-field wl-code-field',
-    attrs: {
-      type: 'password',
-      inputmode: 'numeric',
-      maxlength: CODE_LENGTH,
-      autocomplete: 'off',
-      'aria-label': '安全码',
-    },
-  });
-  return Dialog.open<string | null>(
-    { title: '安全码', lines: '请输入 6 位安全码确认本次操作。', body: field, class: 'wl-code-dlg' },
-    [
-      { label: '取消', value: null },
-      { label: '确定', value: '', kind: 'pri', read: () => field.value.trim() },
-    ],
-    {
-      onMount: (_area, close) => {
-        field.addEventListener('keydown', (ev) => {
-          if (ev.key === 'Enter') close(field.value.trim());
-        });
-        after(50, () => {
-          if (field.isConnected) field.focus();
-        });
-      },
-    },
-  ).then((v) => {
-    field.value = '';
-    return v === null || v === undefined ? undefined : v;
+  return askText('安全码', '', CODE_LENGTH, {
+    lines: '请输入 6 位安全码确认本次操作。',
+    type: 'password',
+    inputmode: 'numeric',
+    class: 'wl-code-dlg',
   });
 }
 

@@ -11,7 +11,7 @@ import {
   showToast,
   subPageBar,
 } from '../shell/index.ts';
-import { filterAmount } from './amounts.ts';
+import { amountField } from './fields.ts';
 import { checkCodeAnswer, commitWithdrawal } from './flows.ts';
 import { centsField, textCents } from './forms.ts';
 import { payoutMark } from './icons.ts';
@@ -48,17 +48,7 @@ export function showWithdrawForm(links: WithdrawLinks, keep?: WithdrawKeep): voi
   const settings = walletSettings();
   const withdrawable = withdrawableCents(currentAccount()?.balance ?? 0); // taken once, when the form opens
   let method = keep?.method ?? 0;
-  const field = h('input', {
-    class: 'lm-field wl-amount',
-    attrs: {
-      type: 'text',
-      inputmode: 'decimal',
-      maxlength: FIELD_MAX,
-      placeholder: '请输入提现金额',
-      autocomplete: 'off',
-      'aria-label': '提现金额',
-    },
-  });
+  const field = amountField(FIELD_MAX, '请输入提现金额', '提现金额', () => highlight());
   field.value = keep?.field ?? '';
   const quick = h('div', { class: 'wl-quick' });
   const methodSlot = h('div', { class: 'wl-method-slot' });
@@ -158,11 +148,6 @@ export function showWithdrawForm(links: WithdrawLinks, keep?: WithdrawKeep): voi
     }
   };
 
-  field.addEventListener('input', () => {
-    const kept = filterAmount(field.value, FIELD_MAX);
-    if (kept !== field.value) field.value = kept;
-    highlight();
-  });
   const l = lines();
   quick.replaceChildren(
     ...l.quick.map((v) =>

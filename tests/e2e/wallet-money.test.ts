@@ -5,6 +5,7 @@ import { screenshot } from './support/harness.ts';
 import {
   answerCode,
   expectToast,
+  FRIEND,
   fillStorage,
   madePicture,
   onWallet,
@@ -13,7 +14,9 @@ import {
   pictureFacts,
   pngHeader,
   setFirstCode,
+  signInAs,
   storedAccounts,
+  storedFriend,
   storedOrders,
   walletHook,
 } from './wallet-support.ts';
@@ -159,19 +162,8 @@ describe('the safe box and gifts', () => {
   });
 
   test('a gift between two stored accounts survives the recipient signing in and a rename', async () => {
-    const friend = {
-      id: 'ufriend',
-      num: 222222,
-      nick: '好友',
-      nickSet: 1,
-      pw: 'x',
-      eco: 2,
-      balance: 95,
-      created: 1,
-      hands: 0,
-      net: 0,
-    };
-    const old = { ...friend, id: 'uold', num: 333333, nick: '老玩家', eco: 1 };
+    const friend = await storedFriend(95);
+    const old = { ...friend, id: 'uold', email: 'old@lumora.test', num: 333333, nick: '老玩家', eco: 1 };
     const { page } = await onWallet({ balance: 500, others: { ufriend: friend, uold: old } });
     await walletHook(page, 'showGiftPanel');
     const id = page.locator('.wl-panel input[aria-label="接收方ID"]');
@@ -180,10 +172,8 @@ describe('the safe box and gifts', () => {
     await id.pressSequentially('1');
     expect(await page.locator('.wl-recipient').textContent()).toBe('不能赠送给自己');
     await id.fill('333333');
-    await id.dispatchEvent('input');
     expect(await page.locator('.wl-recipient').textContent()).toBe('对方账号需要先登录一次才能接收赠送');
     await id.fill('222222');
-    await id.dispatchEvent('input');
     expect(await page.locator('.wl-recipient').textContent()).toContain('好友');
     await page.locator('.wl-panel input[aria-label="赠送数量"]').fill('501');
     await page.getByRole('button', { name: '确认赠送' }).click();
@@ -201,14 +191,17 @@ describe('the safe box and gifts', () => {
     expect(msgs[0]).toContain('您向 好友（ID 222222）赠送了 500 筹码');
     expect(msgs[1]).toContain('测试玩家（ID 654321）赠送给您 500 筹码');
 
-    // the sender's in-memory record carries the gift: a later save of it keeps both balances
-    await page.evaluate(() => {
-      const lm = window.__lm as unknown as { acct?: { nick: string } };
-      if (lm.acct) lm.acct.nick = 'renamed';
-    });
-    await page.locator('.lm-nav button', { hasText: '大厅' }).click();
-    await walletHook(page, 'showSafeBox', 'in');
-    await page.locator('.wl-panel-x').click();
+    // the sender's in-memory record (the one a later rename saves whole) carries the gift too
+    const mem = await page.evaluate(
+      () => (window.__lm as unknown as { acct: { balance: number } }).acct.balance,
+    );
+    expect(mem).toBe(0);
+
+    // a new launch, signed in as the recipient
+    await page.reload();
+    await page.waitForFunction(() => document.documentElement.dataset.lmReady === 'welcome');
+    await signInAs(page, FRIEND);
+    await expect.poll(() => page.locator('.lm-hdr-bal').first().textContent()).toBe('595');
     const later = await storedAccounts(page);
     expect([later.uplay?.balance, later.ufriend?.balance]).toEqual([0, 595]);
   });

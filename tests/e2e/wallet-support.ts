@@ -1,6 +1,7 @@
 // What the wallet journeys share: a signed-in player on the wallet tab, reading the stored
 // account, and the order events the page has queued.
 import type { Page } from 'playwright-core';
+import { passwordHash } from '../../src/accounts/password.ts';
 import { signIn, storedPlayer } from './play-support.ts';
 import { type AppSession, openApp, phone, type Ratio } from './support/harness.ts';
 
@@ -168,7 +169,7 @@ export async function padEnter(page: Page, code: string): Promise<void> {
 
 /** Answers the code dialog. */
 export async function answerCode(page: Page, code: string): Promise<void> {
-  const field = page.locator('.lm-dlg .wl-code-field');
+  const field = page.locator('.lm-dlg input[type=password]');
   await field.waitFor();
   await field.fill(code);
   await page.locator('.lm-dlg button', { hasText: '确定' }).click();
@@ -219,4 +220,35 @@ export async function walletHook(page: Page, name: keyof WalletHooks, arg?: unkn
     },
     { name, arg },
   );
+}
+
+export const FRIEND = { id: 'ufriend', email: 'friend@lumora.test', password: 'Friend2026!' };
+
+/** A second stored account of the current economy, player ID 222222, that can sign in. */
+export async function storedFriend(balance = 95): Promise<Record<string, unknown>> {
+  return {
+    id: FRIEND.id,
+    num: 222222,
+    nick: '好友',
+    nickSet: 1,
+    email: FRIEND.email,
+    pw: await passwordHash(FRIEND.id, FRIEND.password),
+    eco: 2,
+    balance,
+    created: 1,
+    hands: 0,
+    net: 0,
+  };
+}
+
+/** Signs in by e-mail with the given identity from the welcome screen. */
+export async function signInAs(page: Page, who: { email: string; password: string }): Promise<void> {
+  await page.getByText('邮箱登录', { exact: true }).first().click();
+  const login = page.locator('[data-screen="login"]');
+  const emailTab = login.locator('.lm-si-tab', { hasText: '邮箱登录' });
+  if (await emailTab.count()) await emailTab.click();
+  await login.locator('input[placeholder="请输入邮箱地址"]').fill(who.email);
+  await login.locator('input[placeholder="请输入密码"]').fill(who.password);
+  await login.locator('button', { hasText: /^登录$/ }).click();
+  await page.waitForFunction(() => window.__lm?.screen === 'home', null, { timeout: 20_000 });
 }
