@@ -34,9 +34,11 @@ import {
   orderView,
 } from './views.ts';
 
-/** Back to the wallet page on its records tab. */
 export interface DepositLinks {
+  /** The wallet page on its records tab. */
   toRecords(): void;
+  /** The wallet page as it was. */
+  toWallet(): void;
 }
 
 const FIELD_MAX = 10;
@@ -132,7 +134,7 @@ export function showOrderPage(id: string, links: DepositLinks): void {
   stopOrderTimer();
   const order = walletOf(currentAccount()).orders.find((o) => o.id === id && o.type === 'in');
   if (!order) {
-    links.toRecords();
+    links.toWallet();
     return;
   }
   const root = h('div', { class: 'wl-sub wl-order', data: { order: id } });

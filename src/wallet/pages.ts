@@ -28,14 +28,16 @@ const withdrawLinks = {
   toRecords,
 };
 
+const depositLinks = { toRecords, toWallet: () => showTab('wallet') };
+
 const links: WalletLinks = {
   security: () => openSecurity(),
   withdraw: () => showWithdrawForm(withdrawLinks),
   deposit: (id) => {
     const c = walletSettings().channels.find((x) => x.id === id);
-    if (c) showDepositForm(c, { toRecords });
+    if (c) showDepositForm(c, depositLinks);
   },
-  order: (id) => showOrderPage(id, { toRecords }),
+  order: (id) => showOrderPage(id, depositLinks),
 };
 
 export function showWalletPage(tab?: WalletTab): void {
