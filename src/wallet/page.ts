@@ -123,8 +123,8 @@ function channelList(links: WalletLinks, all: boolean, redraw: () => void): HTML
           on: { click: () => links.deposit(c.id) },
         },
         channelMark(t.icon, t.letter),
-        h('span', { class: 'wl-ch-m', text: t.method }),
-        h('span', { class: 'wl-ch-t', text: t.tier }),
+        h('span', { class: 'wl-ch-m', text: t.method, attrs: { 'data-lm-served': '' } }),
+        h('span', { class: 'wl-ch-t', text: t.tier, attrs: { 'data-lm-served': '' } }),
         h('span', { class: 'wl-ch-r', text: t.range }),
       );
     }),

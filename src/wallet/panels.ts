@@ -180,10 +180,12 @@ export function showGiftPanel(): void {
     recipient = findRecipient(map, idField.value, a.id);
     line.className = `wl-recipient ${recipient.kind}`;
     line.replaceChildren(
-      recipient.kind === 'found'
-        ? h('span', { class: 'wl-crown', text: '♛', attrs: { 'aria-hidden': 'true' } })
-        : '',
-      recipientLine(recipient),
+      ...(recipient.kind === 'found'
+        ? [
+            h('span', { class: 'wl-crown', text: '♛', attrs: { 'aria-hidden': 'true' } }),
+            h('span', { text: recipientLine(recipient), attrs: { translate: 'no' } }),
+          ]
+        : [recipientLine(recipient)]),
     );
   };
   const send = () => {

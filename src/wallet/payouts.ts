@@ -55,8 +55,8 @@ export function showPayoutMethods(back: () => void): void {
           payoutMark(m.type),
           h('span', { text: `${payoutLabel(m.type)} · USD` }),
         ),
-        h('div', { class: 'wl-pay-name', text: m.name }),
-        h('div', { class: 'wl-pay-acct', text: m.account }),
+        h('div', { class: 'wl-pay-name', text: m.name, attrs: { translate: 'no' } }),
+        h('div', { class: 'wl-pay-acct', text: m.account, attrs: { translate: 'no' } }),
       ),
       h(
         'div',

@@ -84,7 +84,7 @@ export function showWithdrawForm(links: WithdrawLinks, keep?: WithdrawKeep): voi
         },
         chosen ? payoutMark(chosen.type) : null,
         h('span', { class: 'wl-method-t', text: m.title }),
-        h('span', { class: 'wl-method-d', text: m.detail }),
+        h('span', { class: 'wl-method-d', text: m.detail, attrs: m.bound ? { translate: 'no' } : {} }),
         h('span', { class: 'wl-tag', text: m.tag }),
       ),
     );
