@@ -1,6 +1,7 @@
 // Every wallet page and panel at 9:16 and 9:20, with records to show, saved for looking at.
 import { describe, test } from 'vitest';
-import { screenshot } from './support/harness.ts';
+import { phone, screenshot } from './support/harness.ts';
+import { PLACES } from './support/places.ts';
 import { madePicture, onWallet, openWallet, START, walletHook } from './wallet-support.ts';
 
 const t = START.getTime();
@@ -87,4 +88,20 @@ describe.each(['9:16', '9:20'] as const)('wallet screens at %s', (ratio) => {
     await page.locator('.wl-gift').waitFor();
     await screenshot(page, `wallet-gift-${tag}`);
   });
+});
+
+test('the wallet in English at 9:20', async () => {
+  const place = PLACES.find((p) => p.name.startsWith('the wallet'));
+  if (!place) throw new Error('no wallet place');
+  const { page } = await place.open({ viewport: phone('9:20') });
+  await screenshot(page, 'wallet-en-page-9x20');
+  await page.locator('.wl-tab').nth(1).click();
+  await screenshot(page, 'wallet-en-rec-9x20');
+  await page.locator('.wl-row[data-tap]').first().click();
+  await page.locator('.wl-order').waitFor();
+  await screenshot(page, 'wallet-en-order-9x20');
+  await page.locator('.lm-sub-body [data-lm-back]').first().click();
+  await page.locator('.wl-asset-btns .lm-btn.pri').click();
+  await page.locator('.wl-withdraw').waitFor();
+  await screenshot(page, 'wallet-en-withdraw-9x20');
 });

@@ -255,7 +255,7 @@ export const PLACES: readonly Place[] = [
     async open(extra) {
       const session = await openApp({
         ...extra,
-        viewport: phone('9:19.5'),
+        viewport: extra?.viewport ?? phone('9:19.5'),
         clock: { time: CLOCK_START },
         storage: { lm_lang: 'en', lm_accounts: await walletPlayer(), lm_settings: { speed: 4 } },
       });
