@@ -1,4 +1,5 @@
 // The backend link's public surface.
+export { DEFAULT_CONFIG, type DepositChannel, type WalletBlock } from './config/index.ts';
 export {
   MAX_QUEUED,
   onUsageQueued,

@@ -1,49 +1,14 @@
 // The wallet block in effect: the built-in block overlaid field by field with the one the backend
 // serves. Served numbers are checked before use; a channel that would break a form is left out.
+import { DEFAULT_CONFIG, type DepositChannel, type WalletBlock } from '../backend/index.ts';
 
-export interface DepositChannel {
-  readonly id: string;
-  /** The payment method's name, shown unchanged ("USDT", "支付宝", "微信"). */
-  readonly method: string;
-  readonly currency: string;
-  /** "小额" or "大额"; the latter is shown highlighted. */
-  readonly tier: string;
-  /** Allowed amount of one order, both ends included. */
-  readonly min: number;
-  readonly max: number;
-  readonly chipsPerUnit: number;
-}
+export type { DepositChannel } from '../backend/index.ts';
 
-export interface WalletSettings {
-  readonly withdrawMin: number;
-  readonly withdrawMax: number;
-  /** At most four quick amounts of the withdrawal form. */
-  readonly withdrawQuick: readonly number[];
-  readonly channels: readonly DepositChannel[];
-}
+/** The wallet block in effect. */
+export type WalletSettings = WalletBlock;
 
-const channel = (
-  id: string,
-  method: string,
-  currency: string,
-  tier: string,
-  min: number,
-  max: number,
-): DepositChannel => ({ id, method, currency, tier, min, max, chipsPerUnit: 1 });
-
-export const DEFAULT_WALLET: WalletSettings = Object.freeze({
-  withdrawMin: 10,
-  withdrawMax: 100000,
-  withdrawQuick: Object.freeze([100, 500, 1000, 5000]),
-  channels: Object.freeze([
-    channel('c1', 'USDT', 'USDT', '小额', 20, 500),
-    channel('c2', 'USDT', 'USDT', '大额', 500, 20000),
-    channel('c3', '支付宝', 'USD', '小额', 100, 2000),
-    channel('c4', '支付宝', 'USD', '大额', 2000, 50000),
-    channel('c5', '微信', 'USD', '小额', 100, 2000),
-    channel('c6', '微信', 'USD', '大额', 2000, 50000),
-  ]),
-});
+/** The built-in block of the configuration's defaults. */
+export const DEFAULT_WALLET: WalletSettings = DEFAULT_CONFIG.wallet;
 
 type Json = { [key: string]: unknown };
 const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
