@@ -3,6 +3,9 @@
 import type { Page } from 'playwright-core';
 import { passwordHash } from '../../src/accounts/password.ts';
 import { signIn, storedPlayer } from './play-support.ts';
+
+export { signInAs } from './play-support.ts';
+
 import { type AppSession, openApp, phone, type Ratio } from './support/harness.ts';
 
 export interface WalletOptions {
@@ -239,16 +242,4 @@ export async function storedFriend(balance = 95): Promise<Record<string, unknown
     hands: 0,
     net: 0,
   };
-}
-
-/** Signs in by e-mail with the given identity from the welcome screen. */
-export async function signInAs(page: Page, who: { email: string; password: string }): Promise<void> {
-  await page.getByText('邮箱登录', { exact: true }).first().click();
-  const login = page.locator('[data-screen="login"]');
-  const emailTab = login.locator('.lm-si-tab', { hasText: '邮箱登录' });
-  if (await emailTab.count()) await emailTab.click();
-  await login.locator('input[placeholder="请输入邮箱地址"]').fill(who.email);
-  await login.locator('input[placeholder="请输入密码"]').fill(who.password);
-  await login.locator('button', { hasText: /^登录$/ }).click();
-  await page.waitForFunction(() => window.__lm?.screen === 'home', null, { timeout: 20_000 });
 }
