@@ -5,6 +5,7 @@ import { deletePayout, PICTURE_NO_ROOM, savePayout } from './flows.ts';
 import { payoutMark, qrGlyph } from './icons.ts';
 import { ACCOUNT_MAX, isQrPicture, MAX_PAYOUTS, NAME_MAX, PAYOUT_TEXTS, type PayoutDraft } from './payout.ts';
 import { qrFromFile } from './picture.ts';
+import { NO_QR_TEXT } from './qrcheck.ts';
 import { roomFor } from './quota.ts';
 import { PAYOUT_KINDS, type PayoutKind, type PayoutMethod, payoutLabel, walletOf } from './record.ts';
 
@@ -183,6 +184,9 @@ export function editPayoutMethod(index: number | undefined, done: () => void, wo
       }
       d.qr = r.qr;
       if (root.isConnected) redraw();
+      void r.hasCode.then((found) => {
+        if (found === false && d.qr === r.qr) showToast(NO_QR_TEXT, 3000);
+      });
     });
   });
   const hasQr = isQrPicture(d.qr);

@@ -4,6 +4,7 @@
 // data URL at 0.82.
 import { HEADER_BYTES, headerSize } from './imagesize.ts';
 import { isQrPicture, scaledSize } from './payout.ts';
+import { holdsQrCode } from './qrcheck.ts';
 
 export const MAX_FILE_BYTES = 20 * 1024 * 1024;
 export const MAX_PIXELS = 40_000_000;
@@ -17,7 +18,8 @@ export const PICTURE_TEXTS = {
 } as const;
 
 export type PictureResult =
-  { ok: true; qr: string; width: number; height: number } | { ok: false; text: string };
+  | { ok: true; qr: string; width: number; height: number; hasCode: Promise<boolean | undefined> }
+  | { ok: false; text: string };
 
 /** The checks made before any decoding; undefined when the file may be decoded. */
 export async function precheckPicture(file: Blob): Promise<string | undefined> {
@@ -58,7 +60,8 @@ export async function qrFromFile(file: Blob): Promise<PictureResult> {
     g.imageSmoothingQuality = 'high';
     g.drawImage(bitmap, 0, 0, width, height);
     const qr = canvas.toDataURL('image/jpeg', JPEG_QUALITY);
-    return isQrPicture(qr) ? { ok: true, qr, width, height } : { ok: false, text: PICTURE_TEXTS.unreadable };
+    if (!isQrPicture(qr)) return { ok: false, text: PICTURE_TEXTS.unreadable };
+    return { ok: true, qr, width, height, hasCode: holdsQrCode(canvas) };
   } finally {
     bitmap.close();
   }

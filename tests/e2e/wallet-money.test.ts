@@ -54,6 +54,7 @@ describe('withdrawals', () => {
     await expectToast(page, '图片尺寸太大，请换一张小一点的图片');
     await file.setInputFiles(await madePicture(page, 'png', 1200, 800)); // transparent
     await page.locator('.wl-qr-small').waitFor();
+    await expectToast(page, '这张图片里没有找到二维码，请确认是收款码'); // a warning: the picture stays
     expect(await page.locator('input[aria-label="微信账号"]').inputValue()).toBe('wx-13800001234');
     await screenshot(page, 'wallet-method-9x19.5');
     await page.getByRole('button', { name: '保存' }).click();

@@ -120,6 +120,8 @@ export default {
   这个收款方式已经不在了: 'This payout method is gone',
   微: 'W',
   请选择图片: 'Choose an image',
+  '这张图片里没有找到二维码，请确认是收款码':
+    'No QR code found in this image. Make sure it is your payout code',
   '图片太大了，请换一张 20 MB 以内的图片': 'This image is too large. Choose one under 20 MB',
   '图片尺寸太大，请换一张小一点的图片': 'This image has too many pixels. Choose a smaller one',
   '这张图片读不出来，换一张试试': 'Cannot read this image. Try another',
