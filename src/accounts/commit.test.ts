@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { setCurrentAccount } from './accounts.ts';
 import { COMMIT_TEXTS, commitAccount } from './commit.ts';
 import { plugAccounts } from './plugs.ts';
-import { harness, mapText, sample } from './testkit.ts';
+import { harness, mapText, sample } from './testing/store.ts';
 
 function signedIn() {
   const me = sample({ balance: 100, safe: 5 });
