@@ -17,8 +17,9 @@ import {
   subPageBar,
 } from '../shell/index.ts';
 import { filterAmount } from './amounts.ts';
+import { EXPIRED_TEXT, expireOrders } from './expiry.ts';
 import { amountField } from './fields.ts';
-import { EXPIRED_TEXT, expireOrders, settlePending, submitDeposit } from './flows.ts';
+import { settlePending, submitDeposit } from './flows.ts';
 import { textCents } from './forms.ts';
 import { channelMark } from './icons.ts';
 import { depositChips } from './orders.ts';

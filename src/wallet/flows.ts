@@ -1,12 +1,12 @@
-// The wallet's money flows, each one commit: deposits and their status changes, expiry, a
-// grant's completion, withdrawals, the security code, payout methods, safe-box moves and gifts.
+// The wallet's money flows of its pages, each one commit: deposits and their status changes,
+// withdrawals, the security code, payout methods, safe-box moves and gifts.
 // Events, messages and toasts of success follow only a write that succeeded.
 import { type Account, type CommitResult, commitAccount, currentAccount } from '../accounts/index.ts';
-import { queueUsage } from '../backend/index.ts';
 import { clock } from '../shell/index.ts';
 import { afterWrong, CLEAR_LOCK, CODE_TEXTS, hashCode, lockLeft, verifyCode } from './code.ts';
+import { EXPIRED_TEXT, expireOrders, queueAll, isSaved as saved } from './expiry.ts';
 import { moveGift } from './gift.ts';
-import { cancelOverdue, checkDeposit, isOverdue, moveOrder, placeDeposit, WALLET_DAMAGED } from './orders.ts';
+import { checkDeposit, isOverdue, moveOrder, placeDeposit, WALLET_DAMAGED } from './orders.ts';
 import { checkPayout, isQrPicture, PAYOUT_TEXTS, type PayoutDraft } from './payout.ts';
 import {
   type PayoutMethod,
@@ -19,53 +19,6 @@ import {
 import { moveSafe, type SafeMode } from './safebox.ts';
 import type { DepositChannel } from './settings.ts';
 import { placeWithdrawal } from './withdraw.ts';
-
-/** Hands one order's usage event to the heartbeat queue. */
-export function queueOrderEvent(o: WalletOrder): void {
-  queueUsage('o', {
-    id: o.id,
-    type: o.type,
-    amt: o.type === 'in' ? Math.round(o.chips ?? 0) : Math.round(o.amount),
-    ch: o.method,
-    st: o.status,
-  });
-}
-
-const queueAll = (orders: readonly WalletOrder[]) => () => {
-  for (const o of orders) queueOrderEvent(o);
-};
-
-const saved = (r: CommitResult): boolean => r.status === 'saved';
-
-export const EXPIRED_TEXT = '订单已超时取消';
-
-/** Whether the signed-in account holds an overdue deposit, read without decoding every order. */
-function hasOverdue(a: Account, now: number): boolean {
-  const list = a.w?.orders;
-  if (!Array.isArray(list)) return false;
-  return list.some((raw: unknown) => {
-    const o = raw as Partial<WalletOrder> | null;
-    if (typeof o !== 'object' || o === null || o.type !== 'in') return false;
-    if (o.status !== 'pending' && o.status !== 'paid') return false;
-    return isOverdue(o as WalletOrder, now);
-  });
-}
-
-/** Cancels the deposits whose time ran out; true when it changed and saved any. */
-export function expireOrders(): boolean {
-  const a = currentAccount();
-  const now = clock.now();
-  if (!a || a.w === undefined || !hasOverdue(a, now)) return false;
-  return saved(
-    commitAccount({
-      quiet: true,
-      edit: (me) => {
-        const changed = cancelOverdue(me, now);
-        return changed.length > 0 ? queueAll(changed) : '';
-      },
-    }),
-  );
-}
 
 /** Places a deposit order; gives its id, or undefined after a refusal was shown. */
 export function submitDeposit(

@@ -1,6 +1,6 @@
 // The wallet's public surface: its start-up, the pages other folders open, the served wallet
 // block, the records and the money rules the balance sync needs.
-export { queueOrderEvent } from './flows.ts';
+export { expireOrders, queueOrderEvent } from './expiry.ts';
 export { completeDeposit } from './orders.ts';
 export { plugWallet, type WalletPlugs } from './plugs.ts';
 export type { PayoutMethod, WalletOrder, WalletRecord } from './record.ts';

@@ -10,7 +10,7 @@ import {
   type StartFunctions,
   showTab,
 } from '../shell/index.ts';
-import { expireOrders } from './flows.ts';
+import { expireOrders } from './expiry.ts';
 import { prefetchPages, withPages } from './load.ts';
 import { ordersKept } from './orders.ts';
 import type { SafeMode } from './safebox.ts';
