@@ -22,6 +22,7 @@ import {
   useStartup,
 } from './shell/index.ts';
 import { tableStartup } from './table/index.ts';
+import { walletStartup } from './wallet/index.ts';
 
 useStartup(shellStartup);
 useStartup(i18nStartup);
@@ -29,6 +30,7 @@ useStartup(accountsStartup);
 useStartup(lobbyStartup);
 useStartup(minigamesStartup);
 useStartup(tableStartup);
+useStartup(walletStartup);
 useStartup(profileStartup);
 
 // In the browser tests' build and under automation only, the journeys get a handle on the shell's
