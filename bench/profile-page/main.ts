@@ -6,8 +6,7 @@ import '../../src/shell/styles/controls.css';
 import '../../src/shell/styles/home.css';
 import '../../src/profile/profile.css';
 import { setCurrentAccount } from '../../src/accounts/index.ts';
-import { AVATAR_MAX_CHARS, AVATAR_QUALITY, AVATAR_SIDE } from '../../src/profile/avatar.ts';
-import { processPicture } from '../../src/profile/canvas.ts';
+import { avatarFromFile } from '../../src/profile/canvas.ts';
 import { setProfileConfig } from '../../src/profile/config.ts';
 import { showMessages } from '../../src/profile/messages-page.ts';
 import { plugShell } from '../../src/shell/index.ts';
@@ -94,12 +93,7 @@ let picture: Blob | undefined;
   const times: number[] = [];
   for (let i = 0; i < n; i++) {
     const t0 = performance.now();
-    const r = await processPicture(picture, {
-      crop: 'square',
-      side: AVATAR_SIDE,
-      quality: AVATAR_QUALITY,
-      maxChars: AVATAR_MAX_CHARS,
-    });
+    const r = await avatarFromFile(picture);
     times.push(performance.now() - t0);
     if (!r.ok) throw new Error(r.why);
   }

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { AVATAR_SERIES, avatarChoice, avatarFields, seriesKeys } from './avatar.ts';
+import { AVATAR_SERIES, avatarChoice, avatarFields, centreSquare, seriesKeys } from './avatar.ts';
 
 const jpeg = 'data:image/jpeg;base64,/9j/4AAQSkZJRg==';
 
@@ -31,5 +31,16 @@ describe('avatarFields', () => {
     ['back to the default', '', jpeg, { av: '' }],
   ])('%s', (_name, sel, upload, fields) => {
     expect(avatarFields(sel, upload)).toEqual(fields);
+  });
+});
+
+describe('the centre square an upload keeps', () => {
+  test.each([
+    ['wide', { width: 1000, height: 500 }, { x: 250, y: 0, side: 500 }],
+    ['tall', { width: 300, height: 901 }, { x: 0, y: 300, side: 300 }],
+    ['square', { width: 256, height: 256 }, { x: 0, y: 0, side: 256 }],
+    ['one pixel high', { width: 5, height: 1 }, { x: 2, y: 0, side: 1 }],
+  ])('%s', (_name, size, square) => {
+    expect(centreSquare(size)).toEqual(square);
   });
 });

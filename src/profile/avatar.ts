@@ -1,6 +1,6 @@
 // Avatar keys: four built-in series of four pictures, "c" for the player's own upload, and the
 // empty key for the default picture. Resolving a key never fails: anything unknown is the default.
-import { isJpegDataUrl } from './picture.ts';
+import { isJpegDataUrl } from '../shell/index.ts';
 
 export const AVATAR_SERIES = [
   { letter: 'v', name: '皇冠系列' },
@@ -44,4 +44,10 @@ export function avatarFields(selection: string, upload: string | undefined): { a
   return selection === UPLOAD_KEY && upload !== undefined
     ? { av: selection, avData: upload }
     : { av: selection };
+}
+
+/** The centred square of side min(width, height): the part of a picture an avatar keeps. */
+export function centreSquare(s: { width: number; height: number }): { x: number; y: number; side: number } {
+  const side = Math.min(s.width, s.height);
+  return { x: Math.floor((s.width - side) / 2), y: Math.floor((s.height - side) / 2), side };
 }

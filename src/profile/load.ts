@@ -5,6 +5,8 @@
 import {
   after,
   chunk,
+  currentScreen,
+  currentTab,
   fill,
   h,
   hideToast,
@@ -82,5 +84,8 @@ export function renderMeTab(): void {
   }
   const page = tabPage('me');
   if (page) fill(page, h('div', { class: 'lm-page-wait', attrs: { 'aria-busy': 'true' } }));
-  withPages((p) => p.showMePage());
+  // the placeholder says it is coming: no toast, which could hide one about the page's own work
+  whenPages((p) => {
+    if (currentScreen() === 'home' && currentTab() === 'me') p.showMePage();
+  });
 }

@@ -21,6 +21,7 @@ import {
   tabPage,
   walletText,
 } from '../shell/index.ts';
+import { showGiftPanel, showSafeBox } from '../wallet/index.ts';
 import { showAbout } from './about.ts';
 import { liveActivities } from './activities.ts';
 import { showActivities, todayText } from './activities-page.ts';
@@ -30,7 +31,6 @@ import { readProgress } from './claims.ts';
 import { showContact } from './contact-page.ts';
 import { cameraIcon, crownIcon, flameIcon, tileIcon } from './icons.ts';
 import { eventsDot, ME_TILES, type MeTile } from './menus.ts';
-import { openGiftPanel, openSafeBox } from './neighbours.ts';
 import { checkNickname, NICK_MAX } from './nick.ts';
 import { showAvatarPicker } from './picker.ts';
 import { showReferral } from './referral-page.ts';
@@ -134,12 +134,17 @@ function chipsCard(a: Account, d: Disposer): HTMLElement {
     h(
       'div',
       { class: 'pf-chips-btns' },
-      h('button', { class: 'lm-btn', text: '存储', attrs: { type: 'button' }, on: { click: openSafeBox } }),
+      h('button', {
+        class: 'lm-btn',
+        text: '存储',
+        attrs: { type: 'button' },
+        on: { click: () => showSafeBox() },
+      }),
       h('button', {
         class: 'lm-btn pri',
         text: '赠送',
         attrs: { type: 'button' },
-        on: { click: openGiftPanel },
+        on: { click: () => showGiftPanel() },
       }),
     ),
   );

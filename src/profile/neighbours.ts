@@ -1,15 +1,10 @@
-// What the profile opens in other parts of the app that are not built yet: the safe box, the gift
-// panel and the security page (the wallet), the game-rules and hand-ranking dialogs (the records
-// pages), the server line and the version history (the backend link). Until their owners provide
-// them, each says the service is not open yet.
+// What the profile opens in other parts of the app that are not built yet: the game-rules and
+// hand-ranking dialogs (the records pages), the server line and the version history (the backend
+// link). Until their owners provide them, each says the service is not open yet.
 import { closedTip, showToast } from '../shell/index.ts';
 
 const notOpen = (): void => showToast(closedTip());
 
-export const openSafeBox = notOpen;
-export const openGiftPanel = notOpen;
-/** The security page; `back` is where its back button leads. */
-export const openSecurityPage = (_back: () => void): void => notOpen();
 export const openGameRules = notOpen;
 export const openHandRankings = notOpen;
 export const openLineDialog = notOpen;

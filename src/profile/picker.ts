@@ -2,17 +2,9 @@
 // "保存", which alone changes the account. The back arrow drops the working selection.
 import { currentAccount, saveAccount } from '../accounts/index.ts';
 import { fill, h, openSubPage, showTab, showToast, subPageBar } from '../shell/index.ts';
-import {
-  AVATAR_MAX_CHARS,
-  AVATAR_QUALITY,
-  AVATAR_SERIES,
-  AVATAR_SIDE,
-  avatarFields,
-  seriesKeys,
-  UPLOAD_KEY,
-} from './avatar.ts';
+import { AVATAR_SERIES, avatarFields, seriesKeys, UPLOAD_KEY } from './avatar.ts';
 import { avatarPicture } from './avatars.ts';
-import { PICTURE_TOASTS, processPicture } from './canvas.ts';
+import { avatarFromFile, PICTURE_TOASTS } from './canvas.ts';
 import { cameraIcon } from './icons.ts';
 import { STORAGE_FULL } from './reward.ts';
 
@@ -52,12 +44,7 @@ export function showAvatarPicker(): void {
     pickFile(async (file) => {
       w.busy = true;
       draw();
-      const r = await processPicture(file, {
-        crop: 'square',
-        side: AVATAR_SIDE,
-        quality: AVATAR_QUALITY,
-        maxChars: AVATAR_MAX_CHARS,
-      });
+      const r = await avatarFromFile(file);
       w.busy = false;
       if (r.ok) {
         w.upload = r.url;

@@ -15,11 +15,12 @@ import {
   showToast,
   subPageBar,
 } from '../shell/index.ts';
+import { showSecurityPage } from '../wallet/index.ts';
 import { showAbout } from './about.ts';
 import { addMessage } from './inbox.ts';
 import { editNickname } from './me.ts';
 import { ACCOUNT_MENU, SETTINGS_ROWS, type SettingsRow } from './menus.ts';
-import { lineLabel, openLineDialog, openSecurityPage, openVersionHistory } from './neighbours.ts';
+import { lineLabel, openLineDialog, openVersionHistory } from './neighbours.ts';
 import { changePassword } from './password-dialog.ts';
 import {
   checkFeedback,
@@ -41,7 +42,7 @@ function accountMenu(): void {
   ).then((choice) => {
     if (choice === 'nick') void editNickname();
     else if (choice === 'password') changePassword();
-    else if (choice === 'security') openSecurityPage(showSettings);
+    else if (choice === 'security') showSecurityPage(showSettings);
   });
 }
 

@@ -4,14 +4,25 @@
 import { plugLobby } from '../lobby/index.ts';
 import { onScreenShown, plugShell, type StartFunctions } from '../shell/index.ts';
 import { plugTable } from '../table/index.ts';
+import { plugWallet } from '../wallet/index.ts';
 import { prefetchPages, renderMeTab } from './load.ts';
-import { openBannerPage, openMessages, showContact, showNotice, unreadMessages } from './openers.ts';
+import {
+  addMessage,
+  openBannerPage,
+  openMessages,
+  showContact,
+  showNotice,
+  unreadMessages,
+} from './openers.ts';
 
 export const profileStartup: StartFunctions = {
   nav: () => {
     plugShell({ tabs: { me: { render: renderMeTab } }, openMessages, unreadMessages });
     plugLobby({ openPage: openBannerPage, offerNotice: showNotice });
     plugTable({ openContact: showContact });
+    plugWallet({
+      addMessage: (type, title, text, accountId) => addMessage(type, title, text, { id: accountId }),
+    });
     const stop = onScreenShown((screen) => {
       if (screen !== 'home') return;
       stop();

@@ -57,16 +57,26 @@ describe('the me page', () => {
     expect(await storedAccount(page)).toMatchObject({ nick: '牌桌上的王者', nickSet: 1 });
   });
 
-  test('copying the ID; the safe box and gifts say they are not open yet', async () => {
+  test('copying the ID', async () => {
     const { page } = await onMePage();
     await recordCopies(page);
     await page.locator('.pf-chip-btn', { hasText: '复制 ID' }).click();
     await expectToast(page, 'ID 已复制');
     expect(await copies(page)).toEqual(['654321']);
+  });
+
+  test('"存储" and "赠送" open the wallet\'s panels over the me page, which shows the new balance', async () => {
+    const { page } = await onMePage({ balance: 5000 });
     await page.locator('.pf-chips .lm-btn', { hasText: '存储' }).click();
-    await expectToast(page, '暂未开放');
+    await page.locator('.wl-safe').waitFor();
+    await page.locator('.wl-panel input').fill('1200');
+    await page.getByRole('button', { name: '确认存储' }).click();
+    await expectToast(page, '已存入保险箱 1,200');
+    await expect.poll(() => page.locator('.pf-chips-num').textContent()).toBe('3,800');
+    expect(await storedAccount(page)).toMatchObject({ balance: 3800, safe: 1200 });
     await page.locator('.pf-chips .lm-btn', { hasText: '赠送' }).click();
-    await expectToast(page, '暂未开放');
+    await page.locator('.wl-gift').waitFor();
+    await screenshot(page, 'profile-gift-panel');
   });
 });
 

@@ -23,7 +23,7 @@ export default {
   更换头像: 'Change avatar',
   上传头像: 'Upload',
   推荐头像: 'Recommended',
-  处理中: 'Working',
+  处理中: 'Processing',
   皇冠系列: 'Crown',
   炫酷风格系列: 'Cool style',
   个性人物系列: 'Characters',
