@@ -75,7 +75,14 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
   const hashed = hashedFiles(root);
   const settings: ServerSettings = { dataDir: PROJECT_DATA, ...DEFAULT_SETTINGS, ...opts.settings };
   const now = opts.now ?? Date.now;
-  const store = opts.store ?? (await openStore({ dataDir: settings.dataDir, now }));
+  const store =
+    opts.store ??
+    (await openStore({
+      dataDir: settings.dataDir,
+      ...(settings.databaseUrl ? { databaseUrl: settings.databaseUrl } : {}),
+      poolSize: settings.databasePool,
+      now,
+    }));
   let config: ServedConfig;
   try {
     config = await ServedConfig.load(store);

@@ -5,6 +5,10 @@ import { isAbsolute, resolve } from 'node:path';
 export interface ServerSettings {
   /** Where the database, uploaded pictures and the installer live. */
   readonly dataDir: string;
+  /** A PostgreSQL address: the store lives there instead of the data folder's SQLite file. */
+  readonly databaseUrl?: string;
+  /** Connections to PostgreSQL at most. */
+  readonly databasePool: number;
   /** Origins that may call the exchanges from a page, or "*" for any. */
   readonly corsOrigins: '*' | readonly string[];
   /** Requests per window for one device id, and for one address (many phones share one). */
@@ -23,6 +27,7 @@ export interface ServerSettings {
 }
 
 export const DEFAULT_SETTINGS: Omit<ServerSettings, 'dataDir'> = {
+  databasePool: 20,
   corsOrigins: '*',
   rateWindowMs: 60_000,
   ratePerDevice: 120,
@@ -44,6 +49,7 @@ const WHOLE: Record<string, [keyof ServerSettings, number, number]> = {
   REQUEST_TIMEOUT_MS: ['requestTimeoutMs', 100, 3_600_000],
   KEEP_ALIVE_TIMEOUT_MS: ['keepAliveTimeoutMs', 100, 600_000],
   MAX_CONNECTIONS: ['maxConnections', 1, 1e7],
+  DATABASE_POOL: ['databasePool', 1, 1000],
 };
 
 /** An origin as browsers send it: scheme, host and optional port, nothing more. */
@@ -86,6 +92,13 @@ export function readSettings(env: Env, rootDir: string): ServerSettings | string
     const bad = list.find((s) => origin(s) === undefined);
     if (bad !== undefined) return `CORS_ORIGINS: "${bad}" is not an origin like https://example.com.`;
     out.corsOrigins = list.map((s) => origin(s)!);
+  }
+
+  const db = given('DATABASE_URL');
+  if (db !== undefined) {
+    if (!/^postgres(ql)?:\/\/./.test(db))
+      return 'DATABASE_URL must be a PostgreSQL address like postgres://user@host/lumora.';
+    out.databaseUrl = db;
   }
 
   const proxy = given('TRUST_PROXY');
