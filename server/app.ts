@@ -6,6 +6,7 @@ import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { adminConsole } from './admin/index.ts';
 import { ServedConfig } from './api/config.ts';
 import { backendApi } from './api/index.ts';
 import { SeenDevices } from './api/seen.ts';
@@ -112,6 +113,23 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
   });
 
   await app.register(backendApi, { prefix: '/api', store, settings, config, seen, now });
+  const consoleDir = join(root, 'admin');
+  await app.register(adminConsole, {
+    prefix: '/admin',
+    store,
+    consoleDir,
+    dataDir: settings.dataDir,
+    hashed: hashedFiles(consoleDir),
+    now,
+    ...(settings.adminOrigin ? { origin: settings.adminOrigin } : {}),
+    auth: {
+      password: settings.adminPassword,
+      idleMs: settings.adminIdleMs,
+      freeAttempts: settings.signInFreeAttempts,
+      firstDelayMs: settings.signInFirstDelayMs,
+      maxDelayMs: settings.signInMaxDelayMs,
+    },
+  });
   registerFiles(app, settings.dataDir);
 
   await app.register(fastifyStatic, {

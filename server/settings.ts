@@ -1,6 +1,8 @@
 // The server's settings, read once from the environment at start. Every one has a default that
 // suits a phone app's backend; the README lists them.
 import { isAbsolute, resolve } from 'node:path';
+import { DEFAULT_AUTH } from './admin/auth.ts';
+import { type PasswordHash, readAdminPassword } from './admin/password.ts';
 
 export interface ServerSettings {
   /** Where the database, uploaded pictures and the installer live. */
@@ -24,6 +26,16 @@ export interface ServerSettings {
   readonly keepAliveTimeoutMs: number;
   /** Connections open at once; more are refused. */
   readonly maxConnections: number;
+  /** The operator password's hash; without one nobody signs in to the console. */
+  readonly adminPassword?: PasswordHash;
+  /** A console sign-in ends after this long without use. */
+  readonly adminIdleMs: number;
+  /** The console's origin as browsers see it, when a proxy hides it from the server. */
+  readonly adminOrigin?: string;
+  /** Failed sign-ins per address before the waits begin, the first wait and the longest. */
+  readonly signInFreeAttempts: number;
+  readonly signInFirstDelayMs: number;
+  readonly signInMaxDelayMs: number;
 }
 
 export const DEFAULT_SETTINGS: Omit<ServerSettings, 'dataDir'> = {
@@ -37,6 +49,10 @@ export const DEFAULT_SETTINGS: Omit<ServerSettings, 'dataDir'> = {
   requestTimeoutMs: 30_000,
   keepAliveTimeoutMs: 5_000,
   maxConnections: 10_000,
+  adminIdleMs: DEFAULT_AUTH.idleMs,
+  signInFreeAttempts: DEFAULT_AUTH.freeAttempts,
+  signInFirstDelayMs: DEFAULT_AUTH.firstDelayMs,
+  signInMaxDelayMs: DEFAULT_AUTH.maxDelayMs,
 };
 
 type Env = Readonly<Record<string, string | undefined>>;
@@ -100,6 +116,22 @@ export function readSettings(env: Env, rootDir: string): ServerSettings | string
       return 'DATABASE_URL must be a PostgreSQL address like postgres://user@host/lumora.';
     out.databaseUrl = db;
   }
+
+  const idle = given('ADMIN_IDLE_MINUTES');
+  if (idle !== undefined) {
+    if (!/^\d+$/.test(idle) || Number(idle) < 1 || Number(idle) > 1440)
+      return 'ADMIN_IDLE_MINUTES must be a whole number from 1 to 1440.';
+    out.adminIdleMs = Number(idle) * 60_000;
+  }
+  const adminOrigin = given('ADMIN_ORIGIN');
+  if (adminOrigin !== undefined) {
+    const o = origin(adminOrigin);
+    if (!o) return `ADMIN_ORIGIN: "${adminOrigin}" is not an origin like https://admin.example.com.`;
+    out.adminOrigin = o;
+  }
+  const password = readAdminPassword(env);
+  if (typeof password === 'string') return password;
+  if (password) out.adminPassword = password;
 
   const proxy = given('TRUST_PROXY');
   if (proxy !== undefined && proxy !== '0' && proxy !== '1') return 'TRUST_PROXY must be 0 or 1.';
