@@ -35,7 +35,7 @@ export interface ServerOptions {
 declare module 'fastify' {
   interface FastifyInstance {
     /** The backend behind the exchanges: its store, and a way to write pending device marks now. */
-    readonly lumora: { readonly store: Store; flushSeen(): Promise<void> };
+    readonly lumora: { readonly store: Store; readonly config: ServedConfig; flushSeen(): Promise<void> };
   }
 }
 
@@ -100,7 +100,7 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
   app.setErrorHandler(handleError);
 
   const seen = new SeenDevices(store, (err) => app.log.error({ err }, 'could not mark devices seen'));
-  app.decorate('lumora', { store, flushSeen: () => seen.flush() });
+  app.decorate('lumora', { store, config, flushSeen: () => seen.flush() });
   app.addHook('onClose', async () => {
     config.close();
     await seen.close();

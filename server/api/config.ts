@@ -37,7 +37,8 @@ export class ServedConfig {
     if (this.polling) return;
     this.polling = true;
     try {
-      if ((await this.store.configVersion()) > this.current.version) this.take(await this.store.currentConfig());
+      if ((await this.store.configVersion()) > this.current.version)
+        this.take(await this.store.currentConfig());
     } catch {
       // the store is closing or unreachable: the document in memory stays in force
     } finally {
