@@ -43,7 +43,10 @@ export function isDayText(v: unknown): v is string {
 
 function bannerProblems(b: unknown, add: Add): void {
   if (b === undefined) return;
-  if (!isObj(b)) return add('banner', '应为对象');
+  if (!isObj(b)) {
+    add('banner', '应为对象');
+    return;
+  }
   if (b.image !== undefined && b.image !== '' && !(typeof b.image === 'string' && BANNER_IMAGE.test(b.image)))
     add('banner.image', '应为上传的图片（bn-….png/jpg/webp）或留空');
   if (b.link !== undefined && !(BANNER_LINKS as readonly unknown[]).includes(b.link))
@@ -54,7 +57,10 @@ function bannerProblems(b: unknown, add: Add): void {
 
 function labelMap(v: unknown, keys: readonly string[], at: string, add: Add): void {
   if (v === undefined) return;
-  if (!isObj(v)) return add(at, '应为对象');
+  if (!isObj(v)) {
+    add(at, '应为对象');
+    return;
+  }
   for (const [k, label] of Object.entries(v)) {
     if (!keys.includes(k)) add(`${at}.${k}`, `没有这个名称（可用：${keys.join('、')}）`);
     else if (typeof label !== 'string' || label.trim() === '') add(`${at}.${k}`, '应为不空的文字');
@@ -63,7 +69,10 @@ function labelMap(v: unknown, keys: readonly string[], at: string, add: Add): vo
 
 function lobbyProblems(l: unknown, add: Add): void {
   if (l === undefined) return;
-  if (!isObj(l)) return add('lobby', '应为对象');
+  if (!isObj(l)) {
+    add('lobby', '应为对象');
+    return;
+  }
   labelMap(l.tabs, LOBBY_TABS, 'lobby.tabs', add);
   labelMap(l.levels, LEVELS, 'lobby.levels', add);
 }
@@ -77,11 +86,17 @@ function economyProblems(e: unknown, add: Add): void {
 
 function activityProblems(list: unknown, add: Add): void {
   if (list === undefined) return;
-  if (!Array.isArray(list)) return add('activities', '应为活动列表');
+  if (!Array.isArray(list)) {
+    add('activities', '应为活动列表');
+    return;
+  }
   const ids = new Set<string>();
   list.forEach((a, i) => {
     const at = `activities[${i}]`;
-    if (!isObj(a)) return add(at, '应为活动对象');
+    if (!isObj(a)) {
+      add(at, '应为活动对象');
+      return;
+    }
     text(a.id, `${at}.id`, add, { required: true });
     if (typeof a.id === 'string') {
       if (ids.has(a.id)) add(`${at}.id`, '活动 id 重复');
@@ -111,7 +126,10 @@ function activityProblems(list: unknown, add: Add): void {
 
 function noticeProblems(n: unknown, add: Add): void {
   if (n === undefined) return;
-  if (!isObj(n)) return add('notice', '应为对象');
+  if (!isObj(n)) {
+    add('notice', '应为对象');
+    return;
+  }
   if (n.enabled !== undefined && typeof n.enabled !== 'boolean') add('notice.enabled', '应为 true 或 false');
   text(n.title, 'notice.title', add);
   text(n.body, 'notice.body', add);
@@ -119,11 +137,17 @@ function noticeProblems(n: unknown, add: Add): void {
 
 function messageProblems(list: unknown, add: Add): void {
   if (list === undefined) return;
-  if (!Array.isArray(list)) return add('messages', '应为消息列表');
+  if (!Array.isArray(list)) {
+    add('messages', '应为消息列表');
+    return;
+  }
   const ids = new Set<string>();
   list.forEach((m, i) => {
     const at = `messages[${i}]`;
-    if (!isObj(m)) return add(at, '应为消息对象');
+    if (!isObj(m)) {
+      add(at, '应为消息对象');
+      return;
+    }
     const id = typeof m.id === 'number' && Number.isFinite(m.id) ? String(m.id) : m.id;
     if (typeof id !== 'string' || id.trim() === '') add(`${at}.id`, '不能为空');
     else {

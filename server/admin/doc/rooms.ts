@@ -29,7 +29,10 @@ export const MUSH_SEATS = ['SB', 'BB', 'UTG'] as const;
 export const FEE_MODES = ['per_hand', 'per_buyin'] as const;
 
 function textField(v: unknown, max: number, at: string, add: Add): void {
-  if (typeof v !== 'string' && typeof v !== 'number') return add(at, '不能为空');
+  if (typeof v !== 'string' && typeof v !== 'number') {
+    add(at, '不能为空');
+    return;
+  }
   const t = String(v);
   if (t.trim() === '') add(at, '不能为空');
   else if (t.trim() !== t) add(at, '前后不能有空格');
@@ -38,7 +41,10 @@ function textField(v: unknown, max: number, at: string, add: Add): void {
 
 function ruleProblems(rules: unknown, kind: unknown, at: string, add: Add): void {
   if (rules === undefined) return;
-  if (!isObj(rules)) return add(at, '应为对象');
+  if (!isObj(rules)) {
+    add(at, '应为对象');
+    return;
+  }
   for (const k of BOOL_RULES)
     if (rules[k] !== undefined && typeof rules[k] !== 'boolean') add(`${at}.${k}`, '应为 true 或 false');
   for (const k of NUM_RULES)
@@ -69,7 +75,10 @@ function ruleProblems(rules: unknown, kind: unknown, at: string, add: Add): void
 
 /** One served room's problems, field by field. */
 export function roomProblems(v: unknown, at: string, add: Add): void {
-  if (!isObj(v)) return add(at, '应为牌局对象');
+  if (!isObj(v)) {
+    add(at, '应为牌局对象');
+    return;
+  }
   let found = 0;
   const count: Add = (f, m) => {
     found++;
