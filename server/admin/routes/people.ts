@@ -26,14 +26,17 @@ export function peopleRoutes(app: FastifyInstance, store: Store, now: () => numb
 
   app.get<{ Params: { id: string } }>('/devices/:id', async (req, reply) => {
     const { id } = req.params;
-    const d = isDeviceId(id) ? await store.device(id) : undefined;
-    if (!d) return refuse(reply, 404, { error: 'unknown', message: '没有这台设备' });
-    const [players, orders, events] = await Promise.all([
+    if (!isDeviceId(id)) return refuse(reply, 404, { error: 'unknown', message: '没有这台设备' });
+    const [d, players, orders, events] = await Promise.all([
+      store.device(id),
       store.listPlayers({ dev: id, limit: 100, offset: 0 }),
       store.listOrders({ dev: id, limit: 100, offset: 0 }),
       store.events(id, 50),
     ]);
-    return { device: online(d), players: players.rows, orders: orders.rows, events };
+    // A player synced from a device that has not sent a heartbeat yet still has a page.
+    if (!d && players.total === 0 && orders.total === 0)
+      return refuse(reply, 404, { error: 'unknown', message: '没有这台设备' });
+    return { device: d ? online(d) : null, players: players.rows, orders: orders.rows, events };
   });
 
   app.get('/players', async (req) => {

@@ -120,10 +120,28 @@ export const grantColumns = (go: Go) => [
 export const orderState = (o: Order) =>
   h('span', { class: `cs-state cs-order-${o.st}`, text: ORDER_STATES[o.st] ?? o.st });
 
+function deviceFacts(d: Device): HTMLElement {
+  return h(
+    'dl',
+    { class: 'cs-facts' },
+    [
+      ['状态', d.online ? '在线' : '离线'],
+      ['平台', d.plat || '—'],
+      ['版本', d.v || '—'],
+      ['位置', PLACES[d.at] ?? (d.at || '—')],
+      ['牌桌', d.room || '—'],
+      ['屏幕比例', d.ratio || '—'],
+      ['心跳次数', String(d.beats)],
+      ['首次出现', timeText(d.firstSeen)],
+      ['最近出现', timeText(d.lastSeen)],
+    ].map(([k, v]) => h('div', null, h('dt', { text: k }), h('dd', { text: v }))),
+  );
+}
+
 async function devicePage(root: HTMLElement, id: string, go: Go): Promise<void> {
   fill(root, h('p', { class: 'cs-empty', text: '载入中…' }));
   const r = await api<{
-    device: Device;
+    device: Device | null;
     players: Player[];
     orders: Order[];
     events: { k: string; room: string; amount: number; at: number }[];
@@ -138,22 +156,8 @@ async function devicePage(root: HTMLElement, id: string, go: Go): Promise<void> 
   fill(
     root,
     navLink('← 设备列表', '/admin/devices', go),
-    h('h2', { class: 'cs-page-title cs-mono', text: d.id }),
-    h(
-      'dl',
-      { class: 'cs-facts' },
-      [
-        ['状态', d.online ? '在线' : '离线'],
-        ['平台', d.plat || '—'],
-        ['版本', d.v || '—'],
-        ['位置', PLACES[d.at] ?? (d.at || '—')],
-        ['牌桌', d.room || '—'],
-        ['屏幕比例', d.ratio || '—'],
-        ['心跳次数', String(d.beats)],
-        ['首次出现', timeText(d.firstSeen)],
-        ['最近出现', timeText(d.lastSeen)],
-      ].map(([k, v]) => h('div', null, h('dt', { text: k }), h('dd', { text: v }))),
-    ),
+    h('h2', { class: 'cs-page-title cs-mono', text: id }),
+    d ? deviceFacts(d) : h('p', { class: 'cs-facts cs-dim', text: '这台设备还没有发过心跳，只同步过玩家。' }),
     h('h3', { class: 'cs-subtitle', text: '玩家' }),
     dataTable<Player>(
       [
