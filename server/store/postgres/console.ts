@@ -7,6 +7,7 @@ import {
   camel,
   grantRow,
   HOURS_SQL,
+  hourOf,
   hourStats,
   ORDER_VIEW_COLUMNS,
   ORDER_VIEW_FROM,
@@ -198,7 +199,7 @@ export class PgConsole {
       'SELECT * FROM devices',
       'SELECT count(*) AS n FROM devices',
       w,
-      'last_seen DESC, id',
+      'last_seen DESC, id DESC',
       q,
       (r) => camel<DeviceRow>(r),
     );
@@ -213,7 +214,7 @@ export class PgConsole {
       'SELECT * FROM players',
       'SELECT count(*) AS n FROM players',
       w,
-      'last_sync DESC, dev, num',
+      'last_sync DESC, dev DESC, num DESC',
       q,
       (r) => camel<PlayerRow>(r),
     );
@@ -230,7 +231,7 @@ export class PgConsole {
       `SELECT ${ORDER_VIEW_COLUMNS}${ORDER_VIEW_FROM}`,
       `SELECT count(*) AS n${ORDER_VIEW_FROM}`,
       w,
-      'o.updated_at DESC, o.dev, o.id',
+      'o.updated_at DESC, o.dev DESC, o.id DESC',
       q,
       orderView,
     );
@@ -255,7 +256,7 @@ export class PgConsole {
         `SELECT count(*) AS n FROM orders o WHERE o.st = 'paid' AND o.type = 'in' AND NOT EXISTS
          (SELECT 1 FROM grants g WHERE g.dev = o.dev AND g.order_id = o.id AND g.withdrawn_at IS NULL)`,
       ),
-      this.all(HOURS_SQL.replace('?', '$1'), [hoursSince]),
+      this.all(HOURS_SQL.replace('?', '$1'), [hourOf(hoursSince)]),
     ]);
     return { openNow, devices, players, hours: hourStats(hourRows), awaiting };
   }

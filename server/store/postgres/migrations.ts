@@ -88,9 +88,12 @@ export const PG_MIGRATIONS: readonly Migration[] = [
         WHERE order_id IS NOT NULL AND withdrawn_at IS NULL`,
       `DROP INDEX grants_due`,
       `CREATE INDEX grants_due ON grants (dev, num, id) WHERE acked_at IS NULL AND withdrawn_at IS NULL`,
-      `CREATE INDEX orders_updated ON orders (updated_at)`,
-      `CREATE INDEX orders_dev_updated ON orders (dev, updated_at)`,
-      `CREATE INDEX players_last_sync ON players (last_sync)`,
+      // The lists' orders, newest first, ties by key (SQLite's indexes carry the key by themselves).
+      `CREATE INDEX devices_last_seen_id ON devices (last_seen, id)`,
+      `CREATE INDEX orders_updated ON orders (updated_at, dev, id)`,
+      `CREATE INDEX orders_st_updated ON orders (st, updated_at, dev, id)`,
+      `CREATE INDEX orders_dev_updated ON orders (dev, updated_at, id)`,
+      `CREATE INDEX players_last_sync ON players (last_sync, dev, num)`,
       `CREATE INDEX configs_saved ON configs (saved_at)`,
       `CREATE TABLE admin_sessions (
         token TEXT PRIMARY KEY,
@@ -111,6 +114,18 @@ export const PG_MIGRATIONS: readonly Migration[] = [
         detail TEXT NOT NULL
       )`,
       `CREATE INDEX audit_kind ON audit (kind, id)`,
+      // Hands and insurance results per hour. Concurrent heartbeats spread over 16 rows per hour
+      // and kind, so they do not queue behind one row's lock.
+      `CREATE TABLE event_hours (
+        hour BIGINT NOT NULL,
+        k TEXT NOT NULL,
+        shard SMALLINT NOT NULL,
+        n BIGINT NOT NULL,
+        total BIGINT NOT NULL,
+        PRIMARY KEY (hour, k, shard)
+      )`,
+      `INSERT INTO event_hours (hour, k, shard, n, total)
+        SELECT (at / 3600000) * 3600000, k, 0, count(*), sum(amount) FROM events GROUP BY 1, 2`,
     ],
   },
 ];

@@ -16,7 +16,7 @@ import {
   isPlayerNum,
 } from '../grants.ts';
 import { confirmRefusal, foldOrders } from '../rules.ts';
-import { camel, grantRow, type Row } from '../sqlite/rows.ts';
+import { camel, grantRow, hourOf, type Row } from '../sqlite/rows.ts';
 import type {
   AuditEntry,
   AuditRow,
@@ -56,6 +56,8 @@ export interface PgStoreOptions {
 }
 
 const MAX_DUE = 20;
+/** Rows per hour and kind that concurrent heartbeats spread their counts over. */
+const HOUR_SHARDS = 16;
 
 const SQL = {
   beat: `WITH d AS (
@@ -68,6 +70,12 @@ const SQL = {
     ), e AS (
       INSERT INTO events (dev, k, room, amount, at)
       SELECT $1, t.k, t.room, t.amount, $8 FROM unnest($10::text[], $11::text[], $12::bigint[]) AS t (k, room, amount)
+    ), hr AS (
+      INSERT INTO event_hours (hour, k, shard, n, total)
+      SELECT $18::bigint, t.k, $19::smallint, count(*), sum(t.amount)
+      FROM unnest($10::text[], $12::bigint[]) AS t (k, amount) GROUP BY t.k
+      ON CONFLICT (hour, k, shard) DO UPDATE SET n = event_hours.n + excluded.n,
+        total = event_hours.total + excluded.total
     )
     INSERT INTO orders (dev, id, type, amt, ch, st, first_at, updated_at)
     SELECT $1, t.id, t.type, t.amt, t.ch, t.st, $8, $8
@@ -240,6 +248,8 @@ export class PgStore implements Store {
       o.map((x) => x.amt),
       o.map((x) => x.ch),
       o.map((x) => x.st),
+      hourOf(b.at),
+      Math.floor(Math.random() * HOUR_SHARDS),
     ]);
   }
 

@@ -26,6 +26,7 @@ import {
   camel,
   grantRow,
   HOURS_SQL,
+  hourOf,
   hourStats,
   ORDER_VIEW_COLUMNS,
   ORDER_VIEW_FROM,
@@ -221,7 +222,7 @@ export class SqliteConsole {
       'SELECT * FROM devices',
       'SELECT count(*) AS n FROM devices',
       w,
-      'last_seen DESC, id',
+      'last_seen DESC, id DESC',
       q,
       (r) => camel<DeviceRow>(r),
     );
@@ -237,7 +238,7 @@ export class SqliteConsole {
       'SELECT * FROM players',
       'SELECT count(*) AS n FROM players',
       w,
-      'last_sync DESC, dev, num',
+      'last_sync DESC, dev DESC, num DESC',
       q,
       (r) => camel<PlayerRow>(r),
     );
@@ -258,7 +259,7 @@ export class SqliteConsole {
       `SELECT ${ORDER_VIEW_COLUMNS}${ORDER_VIEW_FROM}`,
       `SELECT count(*) AS n${ORDER_VIEW_FROM}`,
       w,
-      'o.updated_at DESC, o.dev, o.id',
+      'o.updated_at DESC, o.dev DESC, o.id DESC',
       q,
       orderView,
     );
@@ -277,7 +278,7 @@ export class SqliteConsole {
       openNow: n(this.st.openNow, openSince),
       devices: n(this.st.countDevices),
       players: n(this.st.countPlayers),
-      hours: hourStats(this.st.hours.all(hoursSince) as Row[]),
+      hours: hourStats(this.st.hours.all(hourOf(hoursSince)) as Row[]),
       awaiting: n(this.st.awaiting),
     };
   }

@@ -123,6 +123,19 @@ export const MIGRATIONS: readonly Migration[] = [
         detail TEXT NOT NULL
       )`,
       `CREATE INDEX audit_kind ON audit (kind, id)`,
+      // Hands and insurance results per hour, kept as heartbeats arrive, so the dashboard reads
+      // 24 rows instead of a day of events. Events take the time they arrive, so a past hour
+      // never changes. (SQLite has one writer: one row per hour and kind, shard 0.)
+      `CREATE TABLE event_hours (
+        hour INTEGER NOT NULL,
+        k TEXT NOT NULL,
+        shard INTEGER NOT NULL,
+        n INTEGER NOT NULL,
+        total INTEGER NOT NULL,
+        PRIMARY KEY (hour, k, shard)
+      ) WITHOUT ROWID`,
+      `INSERT INTO event_hours (hour, k, shard, n, total)
+        SELECT (at / 3600000) * 3600000, k, 0, count(*), sum(amount) FROM events GROUP BY 1, 2`,
     ],
   },
 ];

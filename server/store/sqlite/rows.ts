@@ -55,6 +55,11 @@ export function hourStats(rows: readonly Row[]): HourStats[] {
   return [...hours.values()].sort((a, b) => a.hour - b.hour);
 }
 
-/** The hour totals' query: "?" is the first time counted. */
-export const HOURS_SQL = `SELECT (at / 3600000) * 3600000 AS hour, k, count(*) AS n, sum(amount) AS total
-  FROM events WHERE at >= ? GROUP BY 1, 2 ORDER BY 1`;
+/** The hour totals' query: "?" is the first hour counted. */
+export const HOURS_SQL = `SELECT hour, k, sum(n) AS n, sum(total) AS total
+  FROM event_hours WHERE hour >= ? GROUP BY hour, k ORDER BY hour`;
+
+export const HOUR_MS = 3_600_000;
+
+/** The start of the hour a time falls in. */
+export const hourOf = (t: number): number => Math.floor(t / HOUR_MS) * HOUR_MS;

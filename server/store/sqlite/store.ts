@@ -46,7 +46,7 @@ import type {
 import { GroupCommit } from './batch.ts';
 import { SqliteConsole } from './console.ts';
 import { migrate } from './migrate.ts';
-import { camel, grantRow, type Row } from './rows.ts';
+import { camel, grantRow, hourOf, type Row } from './rows.ts';
 
 export interface SqliteStoreOptions {
   /** The database file; its folder is made when missing. */
@@ -99,6 +99,8 @@ const SQL = {
   events: 'SELECT dev, k, room, amount, at FROM events WHERE dev = ? ORDER BY id DESC LIMIT ?',
   grants: 'SELECT * FROM grants WHERE dev = ? AND num = ? ORDER BY id',
   grant: 'SELECT * FROM grants WHERE id = ?',
+  hourUp: `INSERT INTO event_hours (hour, k, shard, n, total) VALUES (?, ?, 0, ?, ?)
+    ON CONFLICT (hour, k, shard) DO UPDATE SET n = n + excluded.n, total = total + excluded.total`,
 } as const;
 
 const MAX_DUE = 20;
@@ -214,15 +216,21 @@ export class SqliteStore implements Store {
       stmt.run(args);
       args = [];
     };
+    const hour = { h: [0, 0], i: [0, 0] };
     for (const e of events) {
       if (e.k === 'o') {
         this.st.upsertOrder.run({ dev, id: e.id, type: e.type, amt: e.amt, ch: e.ch, st: e.st, now });
         continue;
       }
-      args.push(dev, e.k, e.room, e.k === 'h' ? e.pot : e.net, now);
+      const amount = e.k === 'h' ? e.pot : e.net;
+      args.push(dev, e.k, e.room, amount, now);
+      hour[e.k][0]!++;
+      hour[e.k][1]! += amount;
       if (args.length === EVENT_ROWS_PER_INSERT * 5) flush();
     }
     flush();
+    for (const k of ['h', 'i'] as const)
+      if (hour[k][0]! > 0) this.st.hourUp.run(hourOf(now), k, hour[k][0], hour[k][1]);
   }
 
   async schemaVersion(): Promise<number> {
