@@ -285,6 +285,37 @@ describe('history', () => {
   });
 });
 
+test('the 预览 pane frames the app in preview mode and sends it the unsaved draft whole', async () => {
+  const { page } = await signedInConsole(backend, { path: '/admin/config?tab=notice' });
+  await page.locator('textarea[name="notice.body"]').fill('草稿里的公告');
+  await page.getByRole('link', { name: '预览' }).click();
+  const frame = page.frameLocator('iframe.cs-preview-frame');
+  await frame.locator('html[data-lm-ready]').waitFor({ state: 'attached' });
+  const got = page
+    .frames()
+    .find((f) => f.url().includes('pv=1'))!
+    .evaluate(
+      () =>
+        new Promise<unknown>((resolve) =>
+          window.addEventListener('message', (e) => resolve(e.data), { once: true }),
+        ),
+    );
+  await page.evaluate(() => {
+    const f = document.querySelector('iframe')!;
+    window.dispatchEvent(
+      new MessageEvent('message', {
+        data: { lm: 'pv-ready' },
+        origin: location.origin,
+        source: f.contentWindow,
+      }),
+    );
+  });
+  expect(await got).toMatchObject({ lm: 'pv', cfg: { notice: { body: '草稿里的公告' } } });
+  expect(await page.locator('.cs-preview-side [role=status]').textContent()).toBe(
+    '应用已准备好，显示的是草稿。',
+  );
+});
+
 test('the console is not in the app: its page stays out of the service worker', async () => {
   const sw = await (await fetch(`${backend.url}sw.js`)).text();
   expect(sw).not.toContain('admin/');

@@ -52,3 +52,23 @@ export const UNIQUE_VIOLATION = '23505';
 
 export const isUniqueViolation = (err: unknown): boolean =>
   typeof err === 'object' && err !== null && (err as { code?: unknown }).code === UNIQUE_VIOLATION;
+
+/** Deadlocks and serialization failures: the statement did nothing and may run again. */
+const RETRYABLE = new Set(['40P01', '40001']);
+const RETRIES = 3;
+
+/**
+ * Runs one statement, again when PostgreSQL broke a lock cycle by cancelling it. The parts of one
+ * statement take their row locks in no fixed order, so two heartbeats of one device at once can
+ * meet that way.
+ */
+export async function retried<T>(run: () => Promise<T>): Promise<T> {
+  for (let i = 0; ; i++) {
+    try {
+      return await run();
+    } catch (err) {
+      const code = typeof err === 'object' && err !== null ? (err as { code?: unknown }).code : undefined;
+      if (i >= RETRIES || typeof code !== 'string' || !RETRYABLE.has(code)) throw err;
+    }
+  }
+}

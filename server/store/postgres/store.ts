@@ -47,7 +47,7 @@ import type {
 } from '../types.ts';
 import { PgConsole } from './console.ts';
 import { MIGRATION_LOCK, migratePg } from './migrate.ts';
-import { isUniqueViolation, openPool, transaction } from './pool.ts';
+import { isUniqueViolation, openPool, retried, transaction } from './pool.ts';
 
 export interface PgStoreOptions {
   readonly url: string;
@@ -73,7 +73,7 @@ const SQL = {
     ), hr AS (
       INSERT INTO event_hours (hour, k, shard, n, total)
       SELECT $18::bigint, t.k, $19::smallint, count(*), sum(t.amount)
-      FROM unnest($10::text[], $12::bigint[]) AS t (k, amount) GROUP BY t.k
+      FROM unnest($10::text[], $12::bigint[]) AS t (k, amount) GROUP BY t.k ORDER BY t.k
       ON CONFLICT (hour, k, shard) DO UPDATE SET n = event_hours.n + excluded.n,
         total = event_hours.total + excluded.total
     )
@@ -128,6 +128,14 @@ const SQL = {
   orderGrant: 'SELECT * FROM grants WHERE dev = $1 AND order_id = $2 AND withdrawn_at IS NULL',
   playerSeen: 'SELECT 1 FROM players WHERE dev = $1 AND num = $2',
 } as const;
+
+/**
+ * A statement prepared once per connection under its name: the exchanges' statements are long
+ * chains whose planning would otherwise cost more than their work.
+ */
+function named(name: 'beat' | 'seen' | 'sync' | 'grant', values: unknown[]): pg.QueryConfig {
+  return { name, text: SQL[name], values };
+}
 
 function storedConfig(r: Row): StoredConfig | undefined {
   let doc: unknown;
@@ -230,27 +238,31 @@ export class PgStore implements Store {
       amount.push(e.k === 'h' ? e.pot : e.net);
     }
     const o = foldOrders(b.events);
-    await this.pool.query(SQL.beat, [
-      d.id,
-      d.v,
-      d.plat,
-      d.at,
-      d.room,
-      d.ratio,
-      d.open,
-      b.at,
-      b.dropped,
-      k,
-      room,
-      amount,
-      o.map((x) => x.id),
-      o.map((x) => x.type),
-      o.map((x) => x.amt),
-      o.map((x) => x.ch),
-      o.map((x) => x.st),
-      hourOf(b.at),
-      Math.floor(Math.random() * HOUR_SHARDS),
-    ]);
+    await retried(() =>
+      this.pool.query(
+        named('beat', [
+          d.id,
+          d.v,
+          d.plat,
+          d.at,
+          d.room,
+          d.ratio,
+          d.open,
+          b.at,
+          b.dropped,
+          k,
+          room,
+          amount,
+          o.map((x) => x.id),
+          o.map((x) => x.type),
+          o.map((x) => x.amt),
+          o.map((x) => x.ch),
+          o.map((x) => x.st),
+          hourOf(b.at),
+          Math.floor(Math.random() * HOUR_SHARDS),
+        ]),
+      ),
+    );
   }
 
   async markSeen(devices: readonly DeviceSeen[]): Promise<void> {
@@ -259,18 +271,25 @@ export class PgStore implements Store {
     for (const d of devices) last.set(d.id, d);
     const list = [...last.values()].sort((a, b) => (a.id < b.id ? -1 : 1));
     if (list.length === 0) return;
-    await this.pool.query(SQL.seen, [
-      list.map((d) => d.id),
-      list.map((d) => d.v),
-      list.map((d) => d.at),
-      list.map((d) => d.room),
-      list.map((d) => d.ratio),
-      list.map((d) => d.seenAt),
-    ]);
+    await retried(() =>
+      this.pool.query(
+        named('seen', [
+          list.map((d) => d.id),
+          list.map((d) => d.v),
+          list.map((d) => d.at),
+          list.map((d) => d.room),
+          list.map((d) => d.ratio),
+          list.map((d) => d.seenAt),
+        ]),
+      ),
+    );
   }
 
   async sync(r: SyncReport): Promise<Grant[]> {
-    const rows = await this.rows(SQL.sync, [r.dev, r.num, r.nick, r.bal, r.safe, r.at, r.ack, r.v]);
+    const res = await retried(() =>
+      this.pool.query(named('sync', [r.dev, r.num, r.nick, r.bal, r.safe, r.at, r.ack, r.v])),
+    );
+    const rows = res.rows as Row[];
     return rows.map((g) =>
       g.note
         ? { id: grantIdText(g.id as number), amount: g.amount as number, note: g.note as string }
@@ -285,7 +304,7 @@ export class PgStore implements Store {
     now: number,
   ): Promise<GrantRow> {
     const floor = Math.floor(now - GRANT_EPOCH);
-    const r = await q.query(SQL.grant, [floor, g.dev, g.num, g.amount, g.note, now, orderId]);
+    const r = await q.query(named('grant', [floor, g.dev, g.num, g.amount, g.note, now, orderId]));
     const row = r.rows[0] as Row;
     if ((row.id as number) > GRANT_ID_MAX)
       throw new Error('Grant ids are used up: no id of at most 12 digits is left.');

@@ -35,6 +35,7 @@ export function previewView(root: HTMLElement): () => void {
     }
   };
   window.addEventListener('message', onMessage);
+  frame.addEventListener('load', () => post(editing()));
   const off = onEditing(post);
   if (!editing()) void loadEditing();
   return () => {
