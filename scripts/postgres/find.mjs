@@ -3,20 +3,12 @@
 // Chromium. In CI (CI=true) a missing PostgreSQL stops the run; elsewhere the PostgreSQL tests
 // are skipped with a message. Node built-ins only: `node scripts/postgres/find.mjs`.
 import { execFileSync } from 'node:child_process';
-import { accessSync, constants, existsSync, readdirSync } from 'node:fs';
+import { existsSync, readdirSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { isExecutable } from '../ensure-browser.mjs';
 
 const DEBIAN_ROOT = '/usr/lib/postgresql';
-
-function isExecutable(file) {
-  try {
-    accessSync(file, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
 
 function hasServer(dir) {
   return isExecutable(join(dir, 'initdb')) && isExecutable(join(dir, 'postgres'));

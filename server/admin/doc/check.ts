@@ -4,21 +4,14 @@
 // without problems is read by the app exactly as written. Shared by the server, which refuses
 // such a save, and the console page, which shows each problem beside its field.
 import { type ConfigProblem, configProblems } from '../../../src/backend/config/index.ts';
+import { TABS as LOBBY_TABS } from '../../../src/lobby/filter.ts';
 import { LEVELS } from '../../../src/lobby/rooms.ts';
 import { roomListProblems } from './rooms.ts';
-
-type Json = Record<string, unknown>;
-type Add = (field: string, message: string) => void;
-
-const isObj = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
-const isWhole = (v: unknown, lo: number, hi: number) =>
-  typeof v === 'number' && Number.isInteger(v) && v >= lo && v <= hi;
-const isNum = (v: unknown, lo: number, hi: number) =>
-  typeof v === 'number' && Number.isFinite(v) && v >= lo && v <= hi;
+import { type Add, isNum, isObj, isWhole } from './values.ts';
 
 export const BANNER_LINKS = ['acts', 'recharge', 'refer', 'contact', 'msgs', 'text', 'none'] as const;
 export const BANNER_IMAGE = /^bn-[0-9a-f]{16}\.(png|jpg|webp)$/;
-export const LOBBY_TABS = ['all', 'live', 'nlh', 'crit', 'sd', 'other'] as const;
+export { TABS as LOBBY_TABS } from '../../../src/lobby/filter.ts';
 export const MESSAGE_TYPES = ['system', 'trade', 'activity', 'service', 'notice'] as const;
 export const ACTIVITY_TYPES = ['checkin', 'hands', 'info'] as const;
 const CHIPS_MAX = 1e9;

@@ -2,30 +2,18 @@
 // drop or change is named with its reason, and the decoder has the last word on each room.
 import type { ConfigProblem } from '../../../src/backend/config/index.ts';
 import { fillRules, LEVELS, LINEUPS, type Room } from '../../../src/lobby/rooms.ts';
-import { decodeServedRoom } from '../../../src/lobby/served.ts';
+import {
+  BOOL_RULES,
+  decodeServedRoom,
+  MAX_BUY_BB,
+  MAX_CHIPS,
+  MAX_THINK_S,
+  MUSH_SEATS,
+  NUM_RULES,
+} from '../../../src/lobby/served.ts';
+import { type Add, isNum, isObj, isWhole, type Json } from './values.ts';
 
-type Json = Record<string, unknown>;
-type Add = (field: string, message: string) => void;
-
-const isObj = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
-const isWhole = (v: unknown, lo: number, hi: number) =>
-  typeof v === 'number' && Number.isInteger(v) && v >= lo && v <= hi;
-const isNum = (v: unknown, lo: number, hi: number) =>
-  typeof v === 'number' && Number.isFinite(v) && v >= lo && v <= hi;
-
-const MAX_CHIPS = 1e9;
-const MAX_BUY_BB = 10_000;
-const BOOL_RULES = ['insurance', 'crit', 'squid', 'mushroom', 'autoMuck', 'peek'] as const;
-const NUM_RULES = [
-  'insForcedPct',
-  'critMin',
-  'critEvery',
-  'critBB',
-  'squidVal',
-  'squidMin',
-  'mushBB',
-] as const;
-export const MUSH_SEATS = ['SB', 'BB', 'UTG'] as const;
+export { MUSH_SEATS };
 export const FEE_MODES = ['per_hand', 'per_buyin'] as const;
 
 function textField(v: unknown, max: number, at: string, add: Add): void {
@@ -100,7 +88,8 @@ export function roomProblems(v: unknown, at: string, add: Add): void {
     count(`${at}.bots`, `应为 ${LINEUPS.join('、')} 之一`);
   if (v.level !== undefined && v.level !== '' && !(LEVELS as readonly unknown[]).includes(v.level))
     count(`${at}.level`, `应为空或 ${LEVELS.join('、')} 之一`);
-  if (v.think !== undefined && !isNum(v.think, 1, 600)) count(`${at}.think`, '应为 1 到 600 秒');
+  if (v.think !== undefined && !isNum(v.think, 1, MAX_THINK_S))
+    count(`${at}.think`, `应为 1 到 ${MAX_THINK_S} 秒`);
   if (v.test !== undefined && typeof v.test !== 'boolean') count(`${at}.test`, '应为 true 或 false');
   const lo = v.minBuyBB;
   const hi = v.maxBuyBB;

@@ -5,24 +5,16 @@ import type { Pool, PoolClient } from 'pg';
 import { schemaTooNew } from '../sqlite/migrate.ts';
 import type { Migration } from '../sqlite/migrations.ts';
 import { PG_MIGRATIONS } from './migrations.ts';
+import { transaction } from './pool.ts';
 
 /** The advisory lock that migrations and configuration saves take ("lumo"). */
 export const MIGRATION_LOCK = 0x6c756d6f;
 
-async function inTransaction<T>(pool: Pool, fn: (c: PoolClient) => Promise<T>): Promise<T> {
-  const c = await pool.connect();
-  try {
-    await c.query('BEGIN');
+function inTransaction<T>(pool: Pool, fn: (c: PoolClient) => Promise<T>): Promise<T> {
+  return transaction(pool, async (c) => {
     await c.query('SELECT pg_advisory_xact_lock($1)', [MIGRATION_LOCK]);
-    const out = await fn(c);
-    await c.query('COMMIT');
-    return out;
-  } catch (err) {
-    await c.query('ROLLBACK').catch(() => {});
-    throw err;
-  } finally {
-    c.release();
-  }
+    return fn(c);
+  });
 }
 
 async function readVersion(c: PoolClient): Promise<number> {

@@ -1,6 +1,7 @@
 // The editor's other sections: lobby labels, banner, economy, play, activities, notice, messages,
 // wallet and the app section. Each draws the fields of its block from the draft.
 import { DEFAULT_APP, FEATURES, TEXTS } from '../../../../src/backend/config/index.ts';
+import { TAB_LABELS } from '../../../../src/lobby/filter.ts';
 import { LEVEL_LABELS, LEVELS } from '../../../../src/lobby/rooms.ts';
 import { ACTIVITY_TYPES, BANNER_LINKS, LOBBY_TABS, MESSAGE_TYPES } from '../../doc/check.ts';
 import { api } from '../api.ts';
@@ -18,14 +19,7 @@ import {
 } from './bind.ts';
 import { entryTools } from './rooms.ts';
 
-const TAB_NAMES: Record<string, string> = {
-  all: '所有牌局',
-  live: '进行中',
-  nlh: '德州',
-  crit: '暴击德州',
-  sd: '德州短牌',
-  other: '其他游戏',
-};
+const TAB_NAMES: Readonly<Record<string, string>> = TAB_LABELS;
 
 const LINK_NAMES: Record<string, string> = {
   acts: '活动页',

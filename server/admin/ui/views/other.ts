@@ -1,7 +1,7 @@
 // 图片 (the banner gallery: upload, pick, delete), 记录 (the audit list), the configuration's
 // history with a diff against the version in force and a one-step restore, and the dashboard.
 import { api } from '../api.ts';
-import { diffDocs, type Json, valueText } from '../draft.ts';
+import { type Change, diffDocs, type Json, valueText } from '../draft.ts';
 import { editing, loadEditing } from '../editor/state.ts';
 import { AUDIT_KINDS, chips, timeText } from '../format.ts';
 import { confirmBox, dataTable, fill, h, navLink, openModal, toast } from '../widgets.ts';
@@ -146,36 +146,18 @@ async function showDiff(v: ConfigEntry, go: Go): Promise<void> {
       h(
         'div',
         { class: 'cs-modal-body cs-diff' },
-        changes.length === 0
-          ? h('p', { text: '和现在的配置完全一样。' })
-          : h(
-              'table',
-              { class: 'cs-table' },
-              h(
-                'thead',
-                null,
-                h(
-                  'tr',
-                  null,
-                  h('th', { text: '字段' }),
-                  h('th', { text: '现在' }),
-                  h('th', { text: `第 ${v.version} 版` }),
-                ),
-              ),
-              h(
-                'tbody',
-                null,
-                changes.map((c) =>
-                  h(
-                    'tr',
-                    null,
-                    h('td', { class: 'cs-mono', text: c.path }),
-                    h('td', { class: 'cs-del', text: valueText(c.before) }),
-                    h('td', { class: 'cs-add', text: valueText(c.after) }),
-                  ),
-                ),
-              ),
-            ),
+        dataTable(
+          [
+            { title: '字段', cell: (c: Change) => h('span', { class: 'cs-mono', text: c.path }) },
+            { title: '现在', cell: (c: Change) => h('span', { class: 'cs-del', text: valueText(c.before) }) },
+            {
+              title: `第 ${v.version} 版`,
+              cell: (c: Change) => h('span', { class: 'cs-add', text: valueText(c.after) }),
+            },
+          ],
+          changes,
+          '和现在的配置完全一样。',
+        ),
       ),
       h(
         'div',
