@@ -117,6 +117,7 @@ export function diffDocs(before: unknown, after: unknown, at: PathPart[] = []): 
 /** A value as one short line of text for the diff. */
 export function valueText(v: unknown): string {
   if (v === undefined) return '（无）';
+  if (v === '') return '（空）';
   const t = typeof v === 'string' ? v : JSON.stringify(v);
   return t.length > 120 ? `${t.slice(0, 117)}…` : t;
 }

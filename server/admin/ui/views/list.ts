@@ -46,7 +46,9 @@ export function listView<T>(root: HTMLElement, spec: ListSpec<T>): { reload(): P
     form.append(h('label', { class: 'cs-filter' }, h('span', { text: f.label }), c));
     if (f.choices) c.addEventListener('change', () => go(1));
   }
-  form.append(h('button', { class: 'cs-btn', text: '查找', attrs: { type: 'submit' } }));
+  if (spec.filters.length > 0)
+    form.append(h('button', { class: 'cs-btn', text: '查找', attrs: { type: 'submit' } }));
+  else form.hidden = true;
   form.addEventListener('submit', (e) => {
     e.preventDefault();
     void go(1);
