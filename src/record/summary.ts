@@ -1,0 +1,44 @@
+// The four summary figures of the records tab, over the listed records (samples included).
+import { countText, shareText, signedText } from './numbers.ts';
+import type { GameRecord } from './records.ts';
+
+export interface Summary {
+  readonly games: number;
+  readonly vpip: number; // sum of the counters' vpip
+  readonly vpipHands: number; // sum of the counters' hands: the base of the share
+  readonly hands: number;
+  readonly net: number;
+}
+
+export function summaryOf(records: readonly GameRecord[]): Summary {
+  let vpip = 0;
+  let vpipHands = 0;
+  let hands = 0;
+  let net = 0;
+  for (const r of records) {
+    vpip += r.cs.vpip;
+    vpipHands += r.cs.hands;
+    hands += r.hands;
+    net += r.net;
+  }
+  return { games: records.length, vpip, vpipHands, hands, net };
+}
+
+/** The figures as shown: games, VPIP, hands, net. */
+export const summaryTexts = (s: Summary): readonly [string, string, string, string] => [
+  countText(s.games),
+  shareText(s.vpip, s.vpipHands),
+  countText(s.hands),
+  signedText(s.net),
+];
+
+export const SUMMARY_CAPTIONS = ['牌局', '入池率', '手数', '输赢'] as const;
+
+/** Text size of a figure in stage units, by its length. */
+export function figureSize(text: string): number {
+  const n = [...text].length;
+  if (n <= 4) return 54;
+  if (n <= 6) return 46;
+  if (n <= 8) return 38;
+  return 32;
+}
