@@ -1,7 +1,7 @@
 // The bills page's overview figures, its detail list with the filter cycle, and the note shown
 // when the kept records do not reach back to the period's start.
 import { gameType } from './categories.ts';
-import { clockText, countText, EN_DASH, MINUS, monthDayText, shareText, signedText } from './numbers.ts';
+import { countText, EN_DASH, hourMinuteText, MINUS, monthDayText, shareText, signedText } from './numbers.ts';
 import type { GameRecord } from './records.ts';
 import { MAX_RECORDS } from './records.ts';
 
@@ -74,7 +74,7 @@ export function detailList(periodRecords: readonly GameRecord[], filter: DetailF
   for (let i = passing.length - 1; i >= 0 && rows.length < MAX_DETAIL_ROWS; i--) {
     const r = passing[i] as GameRecord;
     rows.push({
-      when: `${monthDayText(r.ts)} ${clockText(r.ts)}`,
+      when: `${monthDayText(r.ts)} ${hourMinuteText(r.ts)}`,
       type: gameType(r.kindTag),
       net: signedText(r.net),
       tone: r.net > 0 ? 'up' : r.net < 0 ? 'down' : '',

@@ -1,9 +1,9 @@
 // The texts of one record card on the records tab.
 import {
-  clockText,
   countText,
   durationText,
   EN_DASH,
+  hourMinuteText,
   monthDayText,
   shareText,
   signedText,
@@ -69,7 +69,7 @@ export function cardTexts(r: GameRecord): CardTexts {
     buyin: countText(r.buyin),
     players: `${present ?? EN_DASH}/${seats ?? EN_DASH}`,
     net: signedText(r.net),
-    when: `${monthDayText(r.ts)}\u3000${clockText(r.ts)}`,
+    when: `${monthDayText(r.ts)}\u3000${hourMinuteText(r.ts)}`,
     rank: r.rank > 0 ? `${r.rank}/${present ?? EN_DASH}` : EN_DASH,
     vpip: shareText(r.cs.vpip, r.cs.hands),
     hands: countText(r.hands),

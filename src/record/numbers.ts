@@ -39,7 +39,7 @@ export function monthDayText(ts: number): string {
 }
 
 /** Local "HH:MM". */
-export function clockText(ts: number): string {
+export function hourMinuteText(ts: number): string {
   const d = new Date(ts);
   return `${pad2(d.getHours())}:${pad2(d.getMinutes())}`;
 }
@@ -53,13 +53,13 @@ export function dateText(ts: number): string {
 /** Local "MM/DD HH:MM". */
 export function endedText(ts: number): string {
   const d = new Date(ts);
-  return `${pad2(d.getMonth() + 1)}/${pad2(d.getDate())} ${clockText(ts)}`;
+  return `${pad2(d.getMonth() + 1)}/${pad2(d.getDate())} ${hourMinuteText(ts)}`;
 }
 
 /** Local "YYYY-MM-DD HH:MM:SS". */
 export function stampText(ts: number): string {
   const d = new Date(ts);
-  return `${dateText(ts)} ${clockText(ts)}:${pad2(d.getSeconds())}`;
+  return `${dateText(ts)} ${hourMinuteText(ts)}:${pad2(d.getSeconds())}`;
 }
 
 /** Bidirectional controls removed, so a name cannot reorder the text around it. */
