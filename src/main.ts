@@ -1,20 +1,29 @@
-// The app's entry: the stylesheets, then the launch. Each subsystem hands its start functions
-// to `useStartup`; the launch runs them in the fixed order of the start-up steps.
+// The app's entry: the stylesheets, then the launch. Each folder hands its start functions to
+// `useStartup`; the launch runs them in the fixed order of the start-up steps, and within one
+// step in the order they were handed over here.
 import './shell/styles/base.css';
 import './shell/styles/controls.css';
 import './shell/styles/home.css';
 import './shell/styles/welcome.css';
 import './shell/styles/cards.css';
 import { accountsStartup } from './accounts/index.ts';
-import { currentScreen, runStartup, shellStartup, useStartup } from './shell/index.ts';
-import { startOffline } from './shell/offline.ts';
-import { installProbe } from './shell/probe.ts';
-import { playStartup } from './table/index.ts';
+import { lobbyStartup } from './lobby/index.ts';
+import { minigamesStartup } from './minigames/index.ts';
+import {
+  currentScreen,
+  installProbe,
+  runStartup,
+  shellStartup,
+  startOffline,
+  useStartup,
+} from './shell/index.ts';
+import { tableStartup } from './table/index.ts';
 
 useStartup(shellStartup);
 useStartup(accountsStartup);
-useStartup(playStartup);
-// Subsystems join here as they land, e.g. `useStartup(accountsStartup)`.
+useStartup(lobbyStartup);
+useStartup(minigamesStartup);
+useStartup(tableStartup);
 
 // In the browser tests' build and under automation only, the journeys get a handle on the shell's
 // own calls; every other build drops the probe whole.

@@ -1,7 +1,7 @@
 // The account map under "lm_accounts", and the signed-in account that is written back into it.
 // Records that do not decode are never used, yet they stay in storage untouched; a stored map
 // that cannot be read at all is never replaced, so no write here can wipe the accounts.
-import { LocalStore, type Store } from '../shell/store.ts';
+import { LocalStore, type Store } from '../shell/index.ts';
 import { type Account, type AccountMap, decodeAccountMap, emptyAccountMap, isJsonObject } from './account.ts';
 
 export const ACCOUNTS_KEY = 'lm_accounts';

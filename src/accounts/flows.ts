@@ -6,8 +6,8 @@ import type { Account } from './account.ts';
 import { findAccount, type IdentityKind, loadAccounts, storeAccounts, storedIds } from './accounts.ts';
 import { CodeBook, codeKey } from './codes.ts';
 import { freshAccount } from './fresh.ts';
-import { accountHooks } from './hooks.ts';
 import { passwordHash, verifyPassword } from './password.ts';
+import { plugs } from './plugs.ts';
 import { forgetLast, storeLast } from './remember.ts';
 import { signIn } from './session.ts';
 import { codeToast, MSG, regDone } from './texts.ts';
@@ -38,7 +38,7 @@ export interface Identity {
 const badIdentity = (kind: IdentityKind) => (kind === 'phone' ? MSG.badPhone : MSG.badEmail);
 
 function toast(text: string, ms = 2000): void {
-  accountHooks().toast(text, ms);
+  plugs.toast(text, ms);
 }
 
 /** Shows the failure's toast; gives false for the caller to return. */
@@ -61,7 +61,7 @@ async function exclusive<T>(work: () => Promise<T>): Promise<T | 'busy'> {
 }
 
 function mayUse(): boolean {
-  return accountHooks().mayUseAccounts() || fail(MSG.openElsewhere, 3200);
+  return plugs.mayUseAccounts() || fail(MSG.openElsewhere, 3200);
 }
 
 /** Stores a new hash for the account into a freshly read map. */
@@ -116,12 +116,12 @@ export function requestResetCode(identity: Identity): boolean {
 
 /** Issues a code for the key and shows it in a toast (the screen runs the resend wait). */
 function issueCode(key: string): void {
-  const code = signInState.codes.issue(key, accountHooks().now());
+  const code = signInState.codes.issue(key, plugs.now());
   toast(codeToast(code), 6000);
 }
 
 function checkCode(key: string, text: string): boolean {
-  return signInState.codes.check(key, text, accountHooks().now());
+  return signInState.codes.check(key, text, plugs.now());
 }
 
 /** An account id that no stored record uses yet: "u" and the time in base 36. */
@@ -152,7 +152,7 @@ export async function submitRegister(f: RegisterForm): Promise<boolean | 'busy'>
     if (f.confirm !== f.password) return fail(MSG.mismatch);
     if (!f.agreed) return fail(MSG.noAgree);
 
-    const h = accountHooks();
+    const h = plugs;
     const now = h.now();
     const id = newAccountId(now);
     const pw = await passwordHash(id, f.password);

@@ -1,4 +1,5 @@
-// The accounts subsystem's public surface.
+// The accounts' public surface: the account record and store, the signed-in account, sign-in and
+// sign-out, password hashing, the seeded accounts, the plugs and the start-up.
 export type { Account, AccountMap, AtTable } from './account.ts';
 export { CURRENT_ECO, DEFAULT_START_BALANCE, decodeAccount } from './account.ts';
 export {
@@ -11,12 +12,10 @@ export {
   setCurrentAccount,
   storeAccounts,
 } from './accounts.ts';
-export { type AccountHooks, setAccountHooks } from './hooks.ts';
-export { formatMoney } from './money.ts';
 export { isDefaultNickname, newNickname } from './nickname.ts';
 export { passwordHash, verifyPassword } from './password.ts';
+export { type AccountPlugs, plugAccounts } from './plugs.ts';
 export { seedAccounts, seedMailAccount, seedTestAccount, TEST_ID } from './seed.ts';
-export type { DialogRequest, SignInScreen, SignInShell } from './services.ts';
 export { signIn, signOut } from './session.ts';
-export { accountsStartup, holdsAccounts, renderSignIn, setSignInLanguage, shellServices } from './start.ts';
-export { validEmail, validPassword } from './validate.ts';
+export { accountsStartup, renderSignIn } from './start.ts';
+export { validPassword } from './validate.ts';

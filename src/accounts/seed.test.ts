@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { createStore } from '../shell/store.ts';
+import { createStore } from '../shell/index.ts';
 import { setAccountStorage } from './accounts.ts';
 import { seedAccounts, seedMailAccount } from './seed.ts';
 import { ACCOUNT_SETTINGS } from './settings.ts';

@@ -9,7 +9,7 @@ import {
   storedIds,
 } from './accounts.ts';
 import { freshAccount } from './fresh.ts';
-import { accountHooks } from './hooks.ts';
+import { plugs } from './plugs.ts';
 import { ACCOUNT_SETTINGS } from './settings.ts';
 
 export const TEST_ID = 'test';
@@ -43,7 +43,7 @@ export function seedMailAccount(): boolean {
 
 /** The seeding step of start-up. */
 export function seedAccounts(): void {
-  if (accountHooks().isPreview()) {
+  if (plugs.isPreview()) {
     seedTestAccount();
     return;
   }

@@ -1,5 +1,7 @@
 // Signing in and out: the player number, chips returned from an interrupted table stay, the
 // reset of balances granted under an older economy, then the lobby and a balance sync.
+
+import { moneyText } from '../shell/index.ts';
 import { type Account, type AccountMap, CURRENT_ECO, isPlayerNumber, RESET_BALANCE } from './account.ts';
 import {
   accountStorage,
@@ -9,9 +11,8 @@ import {
   saveAccount,
   setCurrentAccount,
 } from './accounts.ts';
-import { accountHooks } from './hooks.ts';
-import { formatMoney } from './money.ts';
 import { isDefaultNickname, newNickname } from './nickname.ts';
+import { plugs } from './plugs.ts';
 import { randomInt } from './random.ts';
 
 /** The first number tried for the test account. */
@@ -32,8 +33,8 @@ export function assignNumber(
   return n;
 }
 
-export const RETURNED_TOAST = (amount: number) => `上次未正常离桌，已退回 ${formatMoney(amount)}`;
-export const RESET_TOAST = (amount: number) => `测试金额已调整：余额重置为 ${formatMoney(amount)}`;
+export const RETURNED_TOAST = (amount: number) => `上次未正常离桌，已退回 ${moneyText(amount)}`;
+export const RESET_TOAST = (amount: number) => `测试金额已调整：余额重置为 ${moneyText(amount)}`;
 
 /**
  * Signs the account in. The stored copy is used when there is one, so a stale record held by a
@@ -41,7 +42,7 @@ export const RESET_TOAST = (amount: number) => `测试金额已调整：余额�
  * app may not use the accounts, or the account is already the signed-in one.
  */
 export function signIn(account: Account): boolean {
-  const h = accountHooks();
+  const h = plugs;
   if (!h.mayUseAccounts()) return false;
   if (currentAccount()?.id === account.id) return false;
   const map = loadAccounts();
@@ -85,5 +86,5 @@ export function signIn(account: Account): boolean {
 export function signOut(): void {
   accountStorage().del(SESSION_KEY);
   setCurrentAccount(undefined);
-  accountHooks().showSignedOut();
+  plugs.showSignedOut();
 }

@@ -1,7 +1,7 @@
 // Start-up of the accounts, in the app's launch order: at "seed" the one-running-copy guard is
 // claimed, the shell is plugged into the account store and the built-in accounts are seeded; at
-// "signin" the five sign-in screens are built. The language and the backend plug in later
-// through `setSignInLanguage` and `setAccountHooks`.
+// "signin" the five sign-in screens are built. The language and the backend fill their slots
+// with `plugAccounts`.
 import {
   after,
   clock,
@@ -11,7 +11,7 @@ import {
   isPreview,
   onScreenShowing,
   onScreenShown,
-  plug,
+  plugShell,
   type StartFunctions,
   screenEl,
   showScreen,
@@ -23,7 +23,7 @@ import {
 } from '../shell/index.ts';
 import { currentAccount } from './accounts.ts';
 import { AppGuard } from './guard.ts';
-import { setAccountHooks } from './hooks.ts';
+import { plugAccounts, plugs } from './plugs.ts';
 import { seedAccounts } from './seed.ts';
 import type { SignInShell } from './services.ts';
 import { signOut } from './session.ts';
@@ -32,17 +32,6 @@ import { MSG } from './texts.ts';
 
 let guard: AppGuard | undefined;
 let screens: SignInScreens | undefined;
-
-/** The language as the sign-in screens see it; the translation layer replaces both. */
-const language = {
-  isEnglish: (): boolean => false,
-  openLanguage: async (): Promise<boolean> => false,
-};
-
-/** Plugs in the translation layer: the current language and its dialog (true when it changed). */
-export function setSignInLanguage(l: Partial<typeof language>): void {
-  Object.assign(language, l);
-}
 
 /** The shell's services in the form the sign-in screens take them. */
 export const shellServices: SignInShell = {
@@ -62,8 +51,8 @@ export const shellServices: SignInShell = {
     ),
   after: (ms, fn) => after(ms, fn),
   every: (ms, fn) => every(ms, fn),
-  isEnglish: () => language.isEnglish(),
-  openLanguage: () => language.openLanguage(),
+  isEnglish: () => plugs.isEnglish(),
+  openLanguage: () => plugs.openLanguage(),
   isPreview: () => isPreview,
   welcomeSlots: () => {
     const p = stageParts();
@@ -77,7 +66,7 @@ export const shellServices: SignInShell = {
 /** Claims the guard and plugs the shell in; a second copy is told the app is open elsewhere. */
 function connect(shell: SignInShell): void {
   guard = new AppGuard(shell.isPreview() ? 'lumora-app:pv' : 'lumora-app');
-  setAccountHooks({
+  plugAccounts({
     toast: (text, ms) => shell.toast(text, ms),
     later: (fn, ms) => void shell.after(ms, fn),
     now: () => clock.now(),
@@ -90,7 +79,7 @@ function connect(shell: SignInShell): void {
     },
     mayUseAccounts: () => guard?.isHolder() ?? true,
   });
-  plug({ account: () => currentAccount(), signOut: () => signOut() });
+  plugShell({ account: currentAccount, signOut });
   void guard.claim().then((mine) => {
     if (!mine) shell.toast(MSG.openElsewhere, 3200);
   });
@@ -110,9 +99,4 @@ export const accountsStartup: StartFunctions = {
 /** Rebuilds the five sign-in screens from the current modes (after sign-out, a language change). */
 export function renderSignIn(): void {
   screens?.render();
-}
-
-/** Whether this copy of the app may use the accounts (false while another copy holds them). */
-export function holdsAccounts(): boolean {
-  return guard?.isHolder() ?? true;
 }

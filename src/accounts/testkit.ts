@@ -1,8 +1,8 @@
 // Shared fixtures of the account tests: an in-memory store, recording hooks and a sample account.
-import { createStore, memoryStorage } from '../shell/store.ts';
+import { createStore, memoryStorage } from '../shell/index.ts';
 import { type Account, CURRENT_ECO } from './account.ts';
 import { setAccountStorage, setCurrentAccount } from './accounts.ts';
-import { type AccountHooks, resetAccountHooks, setAccountHooks } from './hooks.ts';
+import { type AccountPlugs, plugAccounts, resetAccountPlugs } from './plugs.ts';
 
 export interface Harness {
   raw: ReturnType<typeof memoryStorage>;
@@ -15,14 +15,14 @@ export interface Harness {
   stored(): Record<string, Record<string, unknown>>;
 }
 
-export function harness(initial: Record<string, string> = {}, extra: Partial<AccountHooks> = {}): Harness {
+export function harness(initial: Record<string, string> = {}, extra: Partial<AccountPlugs> = {}): Harness {
   const raw = memoryStorage(initial);
   setAccountStorage(createStore(raw));
   setCurrentAccount(undefined);
-  resetAccountHooks();
+  resetAccountPlugs();
   const log: string[] = [];
   const timers: Harness['timers'] = [];
-  setAccountHooks({
+  plugAccounts({
     toast: (text, ms) => log.push(`toast ${text} ${ms}`),
     later: (fn, ms) => void timers.push({ at: ms, fn }),
     now: () => 1_700_000_000_000,

@@ -1,5 +1,5 @@
 // Player-facing messages of the account flows, in one place so screens and tests share them.
-import { formatMoney } from './money.ts';
+import { moneyText } from '../shell/index.ts';
 
 export const MSG = {
   badPhone: '请输入正确的手机号',
@@ -25,7 +25,7 @@ export const MSG = {
   getCode: '获取验证码',
 } as const;
 
-export const regDone = (amount: number) => `注册成功，赠送测试金额 ${formatMoney(amount)}`;
+export const regDone = (amount: number) => `注册成功，赠送测试金额 ${moneyText(amount)}`;
 export const codeToast = (code: string) => `演示版验证码：${code}（本地生成，不会发送短信或邮件）`;
 export const resendIn = (n: number) => `${n}s 后重发`;
 

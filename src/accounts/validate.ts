@@ -35,10 +35,6 @@ export function normEmail(text: string): string | undefined {
   return EMAIL.test(v) ? v : undefined;
 }
 
-export function validEmail(text: string): boolean {
-  return normEmail(text) !== undefined;
-}
-
 /** "+86 13800138000" from a country code and whatever was typed, when the number is valid. */
 export function normPhone(code: string, text: string): string | undefined {
   const digits = text.replace(/\D/g, '');

@@ -1,7 +1,7 @@
 // The one way the app talks HTTP to the backend: one request per exchange at a time (a request
 // asked for while one runs is dropped), an abort after the exchange's time-out, caches bypassed,
 // and POST bodies as JSON text. Every failure comes back as a result, never as a throw.
-import { after } from '../shell/clock.ts';
+import { after } from '../shell/index.ts';
 import { BODY_TYPE, EXCHANGES, type ExchangeName } from './contract.ts';
 
 export type HttpFailure = 'busy' | 'network' | 'timeout' | 'address';

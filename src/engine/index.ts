@@ -28,6 +28,7 @@ export type {
   Pot,
   Seat,
   SeatRecord,
+  SquidGame,
   Street,
 } from './types.ts';
 export {

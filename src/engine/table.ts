@@ -38,6 +38,7 @@ import { addChips, postBlindNow, sit, stand } from './seating.ts';
 import { finish, houseTotal, peek, showdownOrder } from './showdown.ts';
 import { endGame, maybeSettleSquid } from './sidegames.ts';
 import { type Snapshot, snapshot } from './snapshot.ts';
+import { squidSettlement } from './squid.ts';
 import type {
   ActionMeta,
   ActionName,
@@ -236,6 +237,10 @@ export class Table {
   }
   maybeSettleSquid(): void {
     maybeSettleSquid(this);
+  }
+  /** What settling the running squid game now would pay each participant; null when none runs. */
+  squidSettlement(): Record<Seat, Chips> | null {
+    return this.squid ? squidSettlement(this.squid) : null;
   }
   /** Winds up the side games between hands and reports the stacks and credits. */
   endGame(): void {

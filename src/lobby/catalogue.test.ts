@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, test } from 'vitest';
-import { createStore, memoryStorage } from '../shell/store.ts';
+import { createStore, memoryStorage } from '../shell/index.ts';
 import {
   allRooms,
   catalogueRooms,

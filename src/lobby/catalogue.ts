@@ -1,6 +1,6 @@
 // The room list of the app: the player's own rooms from "lm_rooms" (newest first) followed by the
 // catalogue, which is the built-in rooms or, once a configuration serves rooms, those.
-import { LocalStore, type Store } from '../shell/store.ts';
+import { LocalStore, type Store } from '../shell/index.ts';
 import { builtInRooms, type Room } from './rooms.ts';
 import { servedCatalogue } from './served.ts';
 

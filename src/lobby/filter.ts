@@ -1,14 +1,8 @@
 // The lobby's maths, free of the DOM: filters, the list with its "other tables" tail, room cards,
 // room search and the tab strip's scrolling.
-import {
-  buyInLimits,
-  chipsText,
-  isGuarded,
-  LEVEL_LABELS,
-  type Level,
-  type Room,
-  roomLevel,
-} from './rooms.ts';
+
+import { chipsText } from '../shell/index.ts';
+import { buyInLimits, isGuarded, LEVEL_LABELS, type Level, type Room, roomLevel } from './rooms.ts';
 
 export const TABS = ['all', 'live', 'nlh', 'crit', 'sd', 'other'] as const;
 export type LobbyTab = (typeof TABS)[number];

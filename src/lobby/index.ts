@@ -1,31 +1,28 @@
-// Rooms and the lobby: the room records and their rules, the catalogue, the lobby tab.
+// Rooms and the lobby's public surface: the room records and the rules every table reads from
+// them, the room list (custom rooms, then the catalogue), the lobby tab's redraw, the plugs and
+// the start-up.
 export {
   allRooms,
   catalogueRooms,
-  codeFromId,
   customRooms,
   deleteCustomRoom,
   MAX_CUSTOM_ROOMS,
   ROOMS_KEY,
   setServedRooms,
 } from './catalogue.ts';
+export { BANNER_PAGES, type BannerPage, type LobbyConfig, type LobbyPlugs, plugLobby } from './plugs.ts';
 export {
   BUILT_IN_ROOMS,
   type BuyInLimits,
-  builtInRooms,
   buyInLimits,
-  type Chips,
-  chipsText,
   type FeeRule,
   fillRules,
   isGuarded,
-  isLevel,
   LEVEL_LABELS,
   LEVELS,
   type Level,
   LINEUPS,
   type Lineup,
-  moneyText,
   ROOM_KINDS,
   type Room,
   type RoomKind,
@@ -34,15 +31,5 @@ export {
   stakesText,
   thinkSeconds,
 } from './rooms.ts';
-export { decodeServedRoom, servedCatalogue } from './served.ts';
-export {
-  bannerFile,
-  LEVEL_KEY,
-  type LobbyHost,
-  levelIcon,
-  loadLevel,
-  lobbyFilter,
-  renderLobby,
-  resetLobbyFilter,
-  searchRooms,
-} from './view.ts';
+export { lobbyStartup, redrawLobby } from './start.ts';
+export { levelIcon } from './view.ts';

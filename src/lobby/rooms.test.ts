@@ -3,7 +3,6 @@ import {
   BUILT_IN_ROOMS,
   buyInLimits,
   fillRules,
-  moneyText,
   type Room,
   roomLevel,
   stakesText,
@@ -89,15 +88,6 @@ describe('stakes text and money', () => {
     [room({ kind: 'sd', sb: 0, bb: 4, ante: 2 }), '前注 $2 · 最小注 $4'],
   ])('%#: %s', (r, text) => {
     expect(stakesText(r)).toBe(text);
-  });
-
-  test.each([
-    [1234, '$1,234'],
-    [1234.5, '$1,235'],
-    [0, '$0'],
-    [-1500, '-$1,500'],
-  ])('%d reads %s', (n, text) => {
-    expect(moneyText(n)).toBe(text);
   });
 });
 

@@ -1,5 +1,7 @@
 // Room records and the rules every table reads from them: buy-in limits, stake level, the stakes
 // line, and the seven rooms that ship with the app.
+import type { Chips } from '../engine/index.ts';
+import { moneyText } from '../shell/index.ts';
 
 export const ROOM_KINDS = ['nlh', 'sd'] as const;
 export type RoomKind = (typeof ROOM_KINDS)[number];
@@ -9,8 +11,6 @@ export type Level = (typeof LEVELS)[number];
 
 export const LINEUPS = ['mix', 'easy', 'normal', 'hard', 'master'] as const;
 export type Lineup = (typeof LINEUPS)[number];
-
-export type Chips = number;
 
 /** House fee as a room states it (the engine merges it over its own defaults). */
 export interface FeeRule {
@@ -169,18 +169,6 @@ export const LEVEL_LABELS: Readonly<Record<Level, string>> = {
   mid: '中级',
   master: '大师',
 };
-
-/** Money as the app writes it: "$" and the rounded amount with comma thousands. */
-export function moneyText(amount: number): string {
-  const n = Math.round(amount);
-  const sign = n < 0 ? '-' : '';
-  return `${sign}$${Math.abs(n).toLocaleString('en-US')}`;
-}
-
-/** A chip count rounded, with comma thousands. */
-export function chipsText(amount: number): string {
-  return Math.round(amount).toLocaleString('en-US');
-}
 
 /** The stakes line of records and the table. */
 export function stakesText(room: Room): string {

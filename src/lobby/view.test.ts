@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, test } from 'vitest';
-import { LocalStore } from '../shell/store.ts';
+import { LocalStore } from '../shell/index.ts';
 import { BUILT_IN_ROOMS, type Room } from './rooms.ts';
 import { LEVEL_KEY, type LobbyHost, loadLevel, renderLobby, resetLobbyFilter } from './view.ts';
 

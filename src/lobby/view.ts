@@ -1,8 +1,7 @@
 // The lobby tab: banner, category tabs, level buttons, the create and search buttons and the room
 // list with its "other tables" tail. The whole tab re-renders on every change while the list
 // keeps its scroll position and the tab strip its sideways position.
-import { tagged as h, svg } from '../shell/dom.ts';
-import { LocalStore, type Store } from '../shell/store.ts';
+import { h, LocalStore, type Store, svg } from '../shell/index.ts';
 import {
   BADGE_LABELS,
   type LobbyFilter,
@@ -122,32 +121,32 @@ function peopleIcon(): SVGSVGElement {
 
 function roomCardEl(room: Room, host: LobbyHost, rerender: () => void): HTMLElement {
   const c = roomCard(room, host.labels().levels);
-  const card = h('div', `rc rc-${c.level}`);
+  const card = h('div', { class: `rc rc-${c.level}` });
   card.setAttribute('role', 'button');
   card.tabIndex = 0;
   card.dataset.code = room.code;
-  const left = h('div', 'rc-left');
-  const title = h('div', 'rc-title');
-  const lv = h('span', 'rc-level');
-  lv.append(levelIcon(c.level), h('span', '', c.levelLabel));
-  title.append(h('span', 'rc-name', c.name), lv);
-  left.append(title, h('div', 'rc-code', c.codeLine));
-  const feats = h('div', 'rc-feats');
-  if (c.line !== undefined) feats.append(h('span', 'rc-line', c.line));
+  const left = h('div', { class: 'rc-left' });
+  const title = h('div', { class: 'rc-title' });
+  const lv = h('span', { class: 'rc-level' });
+  lv.append(levelIcon(c.level), h('span', { text: c.levelLabel }));
+  title.append(h('span', { class: 'rc-name', text: c.name }), lv);
+  left.append(title, h('div', { class: 'rc-code', text: c.codeLine }));
+  const feats = h('div', { class: 'rc-feats' });
+  if (c.line !== undefined) feats.append(h('span', { class: 'rc-line', text: c.line }));
   for (const b of c.badges) {
-    const badge = h('span', `rc-badge rc-badge-${b}`);
-    badge.append(badgeIcon(b), h('span', '', BADGE_LABELS[b]));
+    const badge = h('span', { class: `rc-badge rc-badge-${b}` });
+    badge.append(badgeIcon(b), h('span', { text: BADGE_LABELS[b] }));
     feats.append(badge);
   }
   left.append(feats);
-  const people = h('div', 'rc-people');
-  people.append(peopleIcon(), h('span', '', c.people));
+  const people = h('div', { class: 'rc-people' });
+  people.append(peopleIcon(), h('span', { text: c.people }));
   left.append(people);
-  const right = h('div', 'rc-right');
-  right.append(h('div', 'rc-stakes', c.stakes), h('div', 'rc-sub', c.sub));
+  const right = h('div', { class: 'rc-right' });
+  right.append(h('div', { class: 'rc-stakes', text: c.stakes }), h('div', { class: 'rc-sub', text: c.sub }));
   card.append(left, right);
   if (c.canDelete) {
-    const del = h('button', 'rc-del', '删除');
+    const del = h('button', { class: 'rc-del', text: '删除' });
     del.type = 'button';
     del.addEventListener('click', async (ev) => {
       ev.stopPropagation();
@@ -182,18 +181,21 @@ export function renderLobby(page: HTMLElement, host: LobbyHost): void {
   const rerender = () => renderLobby(page, host);
   const labels = host.labels();
 
-  const root = h('div', 'lb');
+  const root = h('div', { class: 'lb' });
   const header = host.header();
   if (header) root.append(header);
 
-  const banner = h('div', 'lb-banner');
+  const banner = h('div', { class: 'lb-banner' });
   banner.setAttribute('role', 'button');
-  const glow = h('div', 'lb-glow');
-  glow.append(h('div', 'lb-glow-title', 'LUMORA'), h('div', 'lb-glow-sub', '德州扑克 · 随时开局'));
+  const glow = h('div', { class: 'lb-glow' });
+  glow.append(
+    h('div', { class: 'lb-glow-title', text: 'LUMORA' }),
+    h('div', { class: 'lb-glow-sub', text: '德州扑克 · 随时开局' }),
+  );
   banner.append(glow);
   const src = host.bannerImage();
   if (src) {
-    const img = h('img', 'lb-banner-img');
+    const img = h('img', { class: 'lb-banner-img' });
     img.alt = '';
     img.addEventListener('error', () => img.remove());
     img.src = src;
@@ -202,10 +204,13 @@ export function renderLobby(page: HTMLElement, host: LobbyHost): void {
   banner.addEventListener('click', () => host.bannerTap());
   root.append(banner);
 
-  const tabs = h('div', 'lb-tabs');
+  const tabs = h('div', { class: 'lb-tabs' });
   tabs.setAttribute('role', 'tablist');
   for (const t of TABS) {
-    const b = h('button', t === state.tab ? 'lb-tab on' : 'lb-tab', tabLabel(t, labels.tabs));
+    const b = h('button', {
+      class: t === state.tab ? 'lb-tab on' : 'lb-tab',
+      text: tabLabel(t, labels.tabs),
+    });
     b.type = 'button';
     b.dataset.tab = t;
     b.setAttribute('role', 'tab');
@@ -219,14 +224,14 @@ export function renderLobby(page: HTMLElement, host: LobbyHost): void {
   }
   root.append(tabs);
 
-  const tools = h('div', 'lb-tools');
-  const levels = h('div', 'lb-levels');
+  const tools = h('div', { class: 'lb-tools' });
+  const levels = h('div', { class: 'lb-levels' });
   for (const lv of LEVELS) {
-    const b = h('button', lv === state.level ? 'lb-lv on' : 'lb-lv');
+    const b = h('button', { class: lv === state.level ? 'lb-lv on' : 'lb-lv' });
     b.type = 'button';
     b.dataset.level = lv;
     b.setAttribute('aria-pressed', String(lv === state.level));
-    b.append(levelIcon(lv), h('span', '', levelLabel(lv, labels.levels)));
+    b.append(levelIcon(lv), h('span', { text: levelLabel(lv, labels.levels) }));
     b.addEventListener('click', () => {
       state.level = state.level === lv ? '' : lv;
       if (state.level) LocalStore.set(LEVEL_KEY, state.level);
@@ -236,10 +241,10 @@ export function renderLobby(page: HTMLElement, host: LobbyHost): void {
     });
     levels.append(b);
   }
-  const create = h('button', 'lb-create', '创建');
+  const create = h('button', { class: 'lb-create', text: '创建' });
   create.type = 'button';
   create.addEventListener('click', () => host.create());
-  const search = h('button', state.seats ? 'lb-search dot' : 'lb-search');
+  const search = h('button', { class: state.seats ? 'lb-search dot' : 'lb-search' });
   search.type = 'button';
   search.setAttribute('aria-label', '搜索牌局');
   search.append(searchIcon());
@@ -247,7 +252,7 @@ export function renderLobby(page: HTMLElement, host: LobbyHost): void {
   tools.append(levels, create, search);
   root.append(tools);
 
-  const list = h('div', 'lb-list');
+  const list = h('div', { class: 'lb-list' });
   root.append(list);
   page.replaceChildren(root);
   mounted = { root, tabs, list };
@@ -255,13 +260,13 @@ export function renderLobby(page: HTMLElement, host: LobbyHost): void {
   const rooms = host.rooms();
   const listH = list.clientHeight || 1400;
   const out = lobbyList(rooms, state, listH);
-  if (out.empty) list.append(h('div', 'lb-empty', out.empty));
+  if (out.empty) list.append(h('div', { class: 'lb-empty', text: out.empty }));
   for (const r of out.shown) list.append(roomCardEl(r, host, rerender));
   if (out.separator) {
-    list.append(h('div', 'lb-sep', out.separator));
+    list.append(h('div', { class: 'lb-sep', text: out.separator }));
     for (const r of out.others) list.append(roomCardEl(r, host, rerender));
   }
-  list.append(h('div', 'lb-foot'));
+  list.append(h('div', { class: 'lb-foot' }));
   list.scrollTop = oldListScroll;
 
   tabs.scrollLeft = oldTabScroll;
@@ -302,15 +307,15 @@ function searchIcon(): SVGSVGElement {
 
 /** The search dialog: live results by room number, and the seat-count filter. */
 export function searchRooms(host: LobbyHost, rerender: () => void): void {
-  const body = h('div', 'sr');
-  const field = h('input', 'sr-field');
+  const body = h('div', { class: 'sr' });
+  const field = h('input', { class: 'sr-field' });
   field.type = 'text';
   field.inputMode = 'numeric';
   field.maxLength = 6;
   field.placeholder = '输入房间号';
   field.setAttribute('aria-label', '输入房间号');
-  const results = h('div', 'sr-results');
-  const only = h('div', 'sr-only');
+  const results = h('div', { class: 'sr-results' });
+  const only = h('div', { class: 'sr-only' });
   body.append(field, results, only);
   host.openSearch(body, (close) => {
     let shown: Room[] = [];
@@ -324,21 +329,25 @@ export function searchRooms(host: LobbyHost, rerender: () => void): void {
       results.replaceChildren();
       shown = [];
       if (!digits) {
-        results.append(h('div', 'sr-hint', '房间号在每张牌桌卡片的「桌号」后面。'));
+        results.append(h('div', { class: 'sr-hint', text: '房间号在每张牌桌卡片的「桌号」后面。' }));
         return;
       }
       const hits = searchHits(host.rooms(), digits);
       if (hits.length === 0) {
-        results.append(h('div', 'sr-hint', '没有找到这个房间号。'));
+        results.append(h('div', { class: 'sr-hint', text: '没有找到这个房间号。' }));
         return;
       }
       for (const hit of hits.slice(0, SEARCH_LIMIT)) {
         shown.push(hit.room);
-        const row = h('button', 'sr-row');
+        const row = h('button', { class: 'sr-row' });
         row.type = 'button';
-        const code = h('span', 'sr-code');
-        code.append('桌号 ', hit.code[0], h('mark', '', hit.code[1]), hit.code[2]);
-        row.append(h('span', 'sr-name', hit.room.name), code, h('span', 'sr-line', hit.line));
+        const code = h('span', { class: 'sr-code' });
+        code.append('桌号 ', hit.code[0], h('mark', { text: hit.code[1] }), hit.code[2]);
+        row.append(
+          h('span', { class: 'sr-name', text: hit.room.name }),
+          code,
+          h('span', { class: 'sr-line', text: hit.line }),
+        );
         row.addEventListener('click', () => pick(hit.room));
         results.append(row);
       }
@@ -347,9 +356,12 @@ export function searchRooms(host: LobbyHost, rerender: () => void): void {
     field.addEventListener('keydown', (ev) => {
       if (ev.key === 'Enter' && shown.length === 1 && shown[0]) pick(shown[0]);
     });
-    only.append(h('span', 'sr-only-l', '只看'));
+    only.append(h('span', { class: 'sr-only-l', text: '只看' }));
     for (const n of SEAT_CHOICES) {
-      const b = h('button', n === state.seats ? 'sr-seat on' : 'sr-seat', seatChoiceLabel(n));
+      const b = h('button', {
+        class: n === state.seats ? 'sr-seat on' : 'sr-seat',
+        text: seatChoiceLabel(n),
+      });
       b.type = 'button';
       b.addEventListener('click', () => {
         close();

@@ -1,4 +1,4 @@
-// The player record: career counters, game records and their storage.
+// The player record's public surface: career counters, game records and their storage.
 export {
   type CareerCounters,
   COUNTER_KEYS,
@@ -11,7 +11,6 @@ export {
   updateCounters,
 } from './counters.ts';
 export { buildGameRecord, isRecorded, kindTagOf, type RecordRoom, rankOf, type StayOutcome } from './game.ts';
-export { addRecordOf, readMyRecords } from './mine.ts';
 export {
   addRecord,
   decodeRecord,

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { createStore, memoryStorage } from '../shell/store.ts';
+import { createStore, memoryStorage } from '../shell/index.ts';
 import { newCounters } from './counters.ts';
 import { buildGameRecord, isRecorded, type RecordRoom, rankOf, type StayOutcome } from './game.ts';
 import {

@@ -1,6 +1,6 @@
 // Game records: one per stay at a table, kept per account under "lm_rec_{account id}", newest
 // first, the newest 100 kept. Stored records arrive as unknown JSON and are decoded before use.
-import type { Store } from '../shell/store.ts';
+import type { Store } from '../shell/index.ts';
 import { type CareerCounters, decodeCounters } from './counters.ts';
 
 export const MAX_RECORDS = 100;

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { guardPass, guardStop, guardWatch, hotCheck, publishBridge } from './bridge.ts';
-import { plug, resetPlugs } from './plugs.ts';
+import { plugShell, resetPlugs } from './plugs.ts';
 
 afterEach(() => {
   resetPlugs();
@@ -30,7 +30,7 @@ describe('entry points for the native part', () => {
   test('the update callbacks hand texts to their owner', () => {
     const hot = vi.fn();
     const apk = vi.fn();
-    plug({ hotReady: hot, needApk: apk });
+    plugShell({ hotReady: hot, needApk: apk });
     publishBridge({ back: () => false, safeTop: () => {} });
     window.lmHotReady?.('V0.20.0', 'https://x/hot/20');
     window.lmNeedApk?.(21);
@@ -47,7 +47,7 @@ describe('entry points for the native part', () => {
       w: { code: '77aa', orders: [{ id: 'o1' }] },
     };
     const table = { seats: [{ stack: 100 }] };
-    plug({ account: () => acct, inspectTable: () => table });
+    plugShell({ account: () => acct, inspect: () => ({ table }) });
     publishBridge({ back: () => false, safeTop: () => {} });
     const seen = window.__lm?.acct as typeof acct;
     expect(seen).toEqual({ id: 'u1', balance: 5, nick: 'A', w: { orders: [{ id: 'o1' }] } });

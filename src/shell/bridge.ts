@@ -59,9 +59,9 @@ export function accountCopy(acct: unknown): unknown {
 function makeInspect(): Inspect {
   const o = {};
   Object.defineProperties(o, {
-    stats: { get: () => copyOut(plugs.inspectStats()), enumerable: true },
-    table: { get: () => copyOut(plugs.inspectTable()), enumerable: true },
-    cur: { get: () => copyOut(plugs.inspectStay()), enumerable: true },
+    stats: { get: () => copyOut(plugs.inspect().stats), enumerable: true },
+    table: { get: () => copyOut(plugs.inspect().table), enumerable: true },
+    cur: { get: () => copyOut(plugs.inspect().cur), enumerable: true },
     acct: { get: () => accountCopy(plugs.account()), enumerable: true },
     screen: { get: () => currentScreen(), enumerable: true },
   });
@@ -115,18 +115,17 @@ export function publishBridge(entries: BridgeEntries): void {
     }
   });
   define('__lm', makeInspect());
+  // the stage fitting relays the table out itself; the hook is published for the native part
+  define('__tblRelayout', () => {
+    try {
+      plugs.relayoutTable();
+    } catch {
+      // ignored
+    }
+  });
 }
 
 // --- objects offered by the native part --------------------------------------------------------
-
-/** Whether the native part offers the hot-update bridge. */
-export function hasHotBridge(): boolean {
-  try {
-    return typeof window !== 'undefined' && typeof window.LMHot?.check === 'function';
-  } catch {
-    return false;
-  }
-}
 
 /** Asks the native part to check for a newer content version; true when the call was made. */
 export function hotCheck(base: string): boolean {

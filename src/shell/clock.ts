@@ -74,13 +74,6 @@ export function whenIdle(fn: () => void, maxWait: Millis = 2000, fallback: Milli
   return after(fallback, fn);
 }
 
-/** A promise that settles after ms. */
-export function sleep(ms: Millis): Promise<void> {
-  return new Promise((resolve) => {
-    clock.setTimeout(resolve, ms);
-  });
-}
-
 export interface ManualClock extends Clock {
   /** Moves time forward, firing due timers in order (intervals repeatedly). */
   advance(ms: Millis): void;

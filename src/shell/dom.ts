@@ -68,18 +68,6 @@ export function h<K extends keyof HTMLElementTagNameMap>(
   return el;
 }
 
-/** The short form for a styled element with optional text: `tagged('div', 'pot', '$10')`. */
-export function tagged<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  cls: string,
-  text?: string,
-): HTMLElementTagNameMap[K] {
-  const e = document.createElement(tag);
-  e.className = cls;
-  if (text !== undefined) e.textContent = text;
-  return e;
-}
-
 const SVG_NS = 'http://www.w3.org/2000/svg';
 
 /** Builds an SVG element; attributes are set verbatim (artwork from constant data only). */
@@ -188,6 +176,15 @@ export const STAGE_ID = 'lm-stage';
 /** The stage element, or the body before the stage exists (and in unit tests). */
 export function stageEl(): HTMLElement {
   return document.getElementById(STAGE_ID) ?? document.body;
+}
+
+/** The player asks the system for reduced motion. */
+export function reducedMotion(): boolean {
+  try {
+    return window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+  } catch {
+    return false;
+  }
 }
 
 /** The page is in the foreground. */

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { computeFit, frameRatio, isShapeChange, mapTablePoint, roundedTable, tableRectFor } from './fit.ts';
+import { computeFit, frameRatio, isShapeChange, roundedTable, tableRectFor } from './fit.ts';
 
 const fitFor = (
   winW: number,
@@ -82,17 +82,6 @@ describe('stage fitting', () => {
     expect(a.satL).toBe(90);
     const b = computeFit({ winW: 1242, winH: 2208, frameN: 0, nativeTop: Number.NaN, insetTop: -5 });
     expect(b.satL).toBe(0);
-  });
-
-  test('mapping design points into the table rectangle', () => {
-    const design = tableRectFor(0);
-    expect(mapTablePoint(design, 300, 900)).toEqual({ x: 300, y: 900 });
-    const tall = tableRectFor(552);
-    const p = mapTablePoint(tall, 77 + 1087, 299 + 1712);
-    expect(p.x).toBeCloseTo(tall.L + tall.W, 9);
-    expect(p.y).toBeCloseTo(tall.T + tall.H, 9);
-    expect(mapTablePoint(tall, 0, 299, true).x).toBe(112);
-    expect(mapTablePoint(tall, 1242, 299, true).x).toBe(1130);
   });
 
   test.each([

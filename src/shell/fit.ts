@@ -144,13 +144,6 @@ export function roundedTable(t: TableRect): TableRect {
   return { L: round1(t.L), T: round1(t.T), W: round1(t.W), H: round1(t.H) };
 }
 
-/** Maps a design point of the table into the rectangle; `clampX` keeps x within 112..1130. */
-export function mapTablePoint(t: TableRect, x: number, y: number, clampX = false): { x: number; y: number } {
-  let mx = t.L + ((x - DESIGN_TABLE.L) * t.W) / DESIGN_TABLE.W;
-  if (clampX) mx = Math.min(1130, Math.max(112, mx));
-  return { x: mx, y: t.T + ((y - DESIGN_TABLE.T) * t.H) / DESIGN_TABLE.H };
-}
-
 /** Whether a new shape (height / width) differs from the last by more than 3 % of it. */
 export function isShapeChange(last: number, next: number): boolean {
   return Math.abs(next - last) > last * 0.03;

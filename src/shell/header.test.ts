@@ -1,29 +1,17 @@
 // @vitest-environment happy-dom
 import { afterEach, expect, test, vi } from 'vitest';
-import { chipsText, pageHeader, refreshHeaders, subPageBar } from './header.ts';
-import { plug, resetPlugs } from './plugs.ts';
+import { pageHeader, refreshHeaders, subPageBar } from './header.ts';
+import { plugShell, resetPlugs } from './plugs.ts';
 
 afterEach(() => {
   resetPlugs();
   document.body.replaceChildren();
 });
 
-test.each([
-  [0, '0'],
-  [999, '999'],
-  [1234, '1,234'],
-  [999.5, '1,000'],
-  [1_234_567.4, '1,234,567'],
-  [-1_234_567, '-1,234,567'],
-  [Number.NaN, '0'],
-])('chips %d read %s', (n, text) => {
-  expect(chipsText(n)).toBe(text);
-});
-
 test('headers show the signed-in balance and follow it; the buttons open the message centre', () => {
   let balance = 1500;
   const open = vi.fn();
-  plug({ account: () => ({ id: 'u1', balance }), openMessages: open });
+  plugShell({ account: () => ({ id: 'u1', balance }), openMessages: open });
   const a = pageHeader();
   const b = pageHeader();
   document.body.append(a, b);

@@ -2,14 +2,8 @@
 // the coin badge with the player's balance, and the two message buttons.
 import { coinArt, headerIcon, logoArt } from './art.ts';
 import { h, setText, svg } from './dom.ts';
+import { chipsText } from './format.ts';
 import { plugs } from './plugs.ts';
-
-/** Chips as the header shows them: rounded, with comma thousands separators. */
-export function chipsText(n: number): string {
-  const v = Number.isFinite(n) ? Math.round(n) : 0;
-  const s = String(Math.abs(v)).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-  return v < 0 ? `-${s}` : s;
-}
 
 const live = new Set<HTMLElement>(); // balance texts of the headers built so far
 

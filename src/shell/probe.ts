@@ -8,7 +8,7 @@ import { copyText } from './clipboard.ts';
 import { askConfirm, askText, Dialog } from './dialog.ts';
 import { h } from './dom.ts';
 import { refreshHeaders, subPageBar } from './header.ts';
-import { plug } from './plugs.ts';
+import { plugShell } from './plugs.ts';
 import {
   currentScreen,
   currentTab,
@@ -48,7 +48,7 @@ const probe = {
   /** Signs a stand-in player in (or out with none). */
   signIn(id: string | undefined, balance = 0, reloginMin = 10) {
     account = id === undefined ? undefined : { id, balance };
-    plug({
+    plugShell({
       account: () => account,
       reloginMin: () => reloginMin,
       signOut: () => {
@@ -59,7 +59,7 @@ const probe = {
     refreshHeaders();
   },
   setFeature(name: string, on: boolean, tip = '该功能暂未开放') {
-    plug({ featureOn: (f) => (f === name ? on : true), closedTip: () => tip });
+    plugShell({ featureOn: (f) => (f === name ? on : true), closedTip: () => tip });
   },
   dialog(key: string, title: string, lines: string, cancelable: boolean, labels: string[]) {
     results[key] = 'pending';

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Dialog } from './dialog.ts';
-import { plug, resetPlugs } from './plugs.ts';
+import { plugShell, resetPlugs } from './plugs.ts';
 import { idleCheck, RELOG_TEXT, relogNotice, setReload, startIdleRelogin, touchActivity } from './relogin.ts';
 import { currentScreen, resetRouter, showScreen, showTab } from './router.ts';
 import { mountStage } from './screens.ts';
@@ -35,7 +35,7 @@ beforeEach(() => {
   const host = document.createElement('div');
   document.body.appendChild(host);
   mountStage(host);
-  plug({
+  plugShell({
     account: () => (signedIn ? { id: 'u1', balance: 100 } : undefined),
     reloginMin: () => 10,
     signOut: () => {

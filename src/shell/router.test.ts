@@ -1,14 +1,12 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Dialog } from './dialog.ts';
-import { plug, resetPlugs } from './plugs.ts';
+import { plugShell, resetPlugs } from './plugs.ts';
 import {
   currentScreen,
   currentTab,
   goBack,
   openSubPage,
-  registerBackHandler,
-  registerTab,
   resetRouter,
   SCREENS,
   type Screen,
@@ -61,7 +59,7 @@ describe('screens', () => {
 
   test('"career" shows the career page and highlights the 生涯 button', () => {
     const rendered: Tab[] = [];
-    registerTab('rec', () => rendered.push('rec'));
+    plugShell({ tabs: { rec: { render: () => rendered.push('rec') } } });
     showTab('career');
     expect(currentScreen()).toBe('home');
     expect(currentTab()).toBe('rec');
@@ -74,7 +72,11 @@ describe('screens', () => {
   });
 
   test('with "mini" off: on the home screen only the toast shows; from elsewhere the lobby shows', () => {
-    plug({ featureOn: (f) => f !== 'mini', closedTip: () => '该功能暂未开放' });
+    plugShell({
+      featureOn: (f) => f !== 'mini',
+      closedTip: () => '该功能暂未开放',
+      tabs: { mini: { feature: 'mini', render: () => {} } },
+    });
     showTab('wallet');
     showTab('mini');
     expect(currentTab()).toBe('wallet');
@@ -158,16 +160,24 @@ describe('the back action', () => {
     const open = { chat: true, panel: true, slider: true };
     const calls: string[] = [];
     for (const slot of ['chat', 'panel', 'slider'] as const) {
-      registerBackHandler(slot, () => {
-        calls.push(slot);
-        const was = open[slot];
-        open[slot] = false;
-        return was;
+      plugShell({
+        back: {
+          [slot]: () => {
+            calls.push(slot);
+            const was = open[slot];
+            open[slot] = false;
+            return was;
+          },
+        },
       });
     }
-    registerBackHandler('table', () => {
-      calls.push('leave');
-      return true;
+    plugShell({
+      back: {
+        table: () => {
+          calls.push('leave');
+          return true;
+        },
+      },
     });
     showScreen('table');
     for (let i = 0; i < 4; i++) expect(goBack()).toBe(true);
@@ -191,12 +201,12 @@ test('"lm-refit" renders the current tab again only when signed in on the home s
   const { startRefitRender } = await import('./router.ts');
   const stop = startRefitRender();
   const render = vi.fn();
-  registerTab('wallet', render);
+  plugShell({ tabs: { wallet: { render } } });
   showTab('wallet');
   render.mockClear();
   window.dispatchEvent(new Event('lm-refit'));
   expect(render).not.toHaveBeenCalled();
-  plug({ account: () => ({ id: 'a1', balance: 5 }) });
+  plugShell({ account: () => ({ id: 'a1', balance: 5 }) });
   window.dispatchEvent(new Event('lm-refit'));
   expect(render).toHaveBeenCalledOnce();
   showScreen('sub');

@@ -1,12 +1,12 @@
 // The screen router: the nine full-stage screens (exactly one visible), the five home tabs, the
 // sub screen with its back target, and the back action that the native part calls. Screens and
-// pages are built once by the shell; subsystems fill them and plug their renderers and back
-// handlers in here.
+// pages are built once by the shell; the folders that own them fill them, and hand over their tab
+// pages and back rules as plugs (`plugShell({ tabs, back })`).
 import { after } from './clock.ts';
 import { Dialog } from './dialog.ts';
 import { isTextField, listen } from './dom.ts';
-import { isPreview } from './mode.ts';
-import { plugs } from './plugs.ts';
+import { type BackSlot, plugs } from './plugs.ts';
+import { reportTab } from './preview.ts';
 import { showToast } from './toast.ts';
 
 export const SCREENS = [
@@ -31,14 +31,6 @@ export function resolveTab(t: TabName): Tab {
   return t === 'career' ? 'rec' : t;
 }
 
-export function isScreen(v: unknown): v is Screen {
-  return typeof v === 'string' && (SCREENS as readonly string[]).includes(v);
-}
-
-export function isTab(v: unknown): v is TabName {
-  return v === 'career' || (typeof v === 'string' && (TABS as readonly string[]).includes(v));
-}
-
 // --- state ---------------------------------------------------------------------------------
 
 const state = {
@@ -54,7 +46,6 @@ const pageEls = new Map<Tab, HTMLElement>();
 let subBody: HTMLElement | undefined;
 let moveHighlight: (tab: Tab, index: number) => void = () => {};
 
-const tabRenderers = new Map<Tab, () => void>();
 /** Functions told of screen switches; `add` gives the remover, `run` calls each in turn. */
 function hookList() {
   const fns: ((screen: Screen) => void)[] = [];
@@ -121,14 +112,6 @@ export function attachRouter(parts: RouterParts): void {
   });
 }
 
-/** Sets what renders a home tab's page; the page element is `tabPage(tab)`. */
-export function registerTab(tab: Tab, render: () => void): () => void {
-  tabRenderers.set(tab, render);
-  return () => {
-    if (tabRenderers.get(tab) === render) tabRenderers.delete(tab);
-  };
-}
-
 /** Runs after every screen switch, on the next turn of the event loop (videos, timers). */
 export function onScreenShown(fn: (screen: Screen) => void): () => void {
   return shownHooks.add(fn);
@@ -174,11 +157,15 @@ export function showScreen(name: Screen): void {
   after(0, () => shownHooks.run(name, () => {}));
 }
 
-/** Shows the home screen with the given tab (default: the current one). */
+/**
+ * Shows the home screen with the given tab (default: the current one). A tab whose feature switch
+ * is off only shows the closed-feature text; from outside the home screen the lobby shows instead.
+ */
 export function showTab(tab: TabName = state.tab): void {
   let want = resolveTab(tab);
-  if (isPreview && !plugs.isHostDriven() && want !== state.tab) plugs.reportTab(want);
-  if (want === 'mini' && !plugs.featureOn('mini')) {
+  if (want !== state.tab) reportTab(want);
+  const feature = plugs.tabs[want]?.feature;
+  if (feature !== undefined && !plugs.featureOn(feature)) {
     showToast(plugs.closedTip());
     if (state.screen === 'home') return;
     want = 'lobby';
@@ -190,17 +177,10 @@ export function showTab(tab: TabName = state.tab): void {
     if (el.hidden === on) el.hidden = !on;
   }
   moveHighlight(want, TABS.indexOf(want));
-  const render = tabRenderers.get(want);
-  if (render) {
-    try {
-      render();
-    } catch {
-      // a page that fails to render leaves the previous content; the app stays usable
-    }
-  }
-  if (want === 'lobby' && !isPreview) {
-    after(300, () => plugs.offerNotice());
-    after(900, () => plugs.offerReadyUpdate());
+  try {
+    plugs.tabs[want]?.render();
+  } catch {
+    // a page that fails to render leaves the previous content; the app stays usable
   }
 }
 
@@ -216,32 +196,18 @@ export function openSubPage(content: Node, backTab?: TabName): void {
   }
 }
 
-/** Rewires the open sub page's back buttons to another target (e.g. back to the settings page). */
+/**
+ * Rewires the open sub page's back buttons to another target (a page opened from another sub page
+ * goes back to that page); the next `openSubPage` wires them to its back tab again.
+ */
 export function setSubPageBack(fn: () => void): void {
   subBack = fn;
 }
 
 // --- the back action -------------------------------------------------------------------------
 
-/** Owners of the back rules that sit between the dialog and the screen rules. */
-export const BACK_SLOTS = ['chat', 'panel', 'slider', 'table'] as const;
-export type BackSlot = (typeof BACK_SLOTS)[number];
-
-const backHandlers = new Map<BackSlot, () => boolean>();
-
-/**
- * Plugs in a back rule. "chat", "panel" and "slider" return true when they closed something;
- * "table" runs on the table screen (ask to leave). Returns the remover.
- */
-export function registerBackHandler(slot: BackSlot, handler: () => boolean): () => void {
-  backHandlers.set(slot, handler);
-  return () => {
-    if (backHandlers.get(slot) === handler) backHandlers.delete(slot);
-  };
-}
-
 function runSlot(slot: BackSlot): boolean {
-  const fn = backHandlers.get(slot);
+  const fn = plugs.back[slot];
   if (!fn) return false;
   try {
     return fn();
@@ -308,8 +274,6 @@ export function resetRouter(): void {
   state.tab = 'lobby';
   state.subBackTab = 'me';
   subBack = () => showTab(state.subBackTab);
-  tabRenderers.clear();
   shownHooks.clear();
   showingHooks.clear();
-  backHandlers.clear();
 }

@@ -8,12 +8,12 @@ import {
   type Fit,
   frameRatio,
   isShapeChange,
-  mapTablePoint,
   roundedTable,
   STAGE_W,
   type TableRect,
 } from './fit.ts';
 import { isWebPage } from './mode.ts';
+import { plugs } from './plugs.ts';
 
 let nativeTop = 0; // status-bar height reported by the native part, window pixels
 let previewN = 0; // forced frame ratio 9 : n from the emulator menu, 0 for none
@@ -93,7 +93,7 @@ export function measureStage(): Fit {
 function place(f: Fit): Fit {
   apply(f);
   try {
-    window.__tblRelayout?.();
+    plugs.relayoutTable();
   } catch {
     // the table view's own failure stays its own
   }
@@ -113,11 +113,6 @@ export function stageFit(): Fit {
 /** The table rectangle as layouts receive it (one decimal). */
 export function tableRect(): TableRect {
   return roundedTable(stageFit().table);
-}
-
-/** Maps a design point of the table into the current rectangle (unrounded values). */
-export function tablePoint(x: number, y: number, clampX = false): { x: number; y: number } {
-  return mapTablePoint(stageFit().table, x, y, clampX);
 }
 
 /** The native part reports the status-bar height in window pixels (0 when not a number). */

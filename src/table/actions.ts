@@ -1,6 +1,6 @@
 // The maths of the player's controls: what the action bar offers for a legal-action record, the
 // raise presets, the slider's square-law travel and snapping, and the turn bar's colours.
-import { moneyText } from '../lobby/index.ts';
+import { moneyText } from '../shell/index.ts';
 
 /** The engine's legal-action record for the seat to act. */
 export interface LegalActions {

@@ -3,7 +3,7 @@
 import { currentAccount, saveAccount } from '../accounts/index.ts';
 import { queueEvent } from '../backend/index.ts';
 import { Poker } from '../engine/index.ts';
-import { moneyText, type Room } from '../lobby/index.ts';
+
 import { addRecord } from '../record/index.ts';
 import {
   after,
@@ -16,12 +16,13 @@ import {
   guardWatch,
   h,
   hasGuard,
-  isPreview,
   isWebPage,
   LocalStore,
+  moneyText,
   playSound,
-  plugs,
+  reducedMotion,
   refreshHeaders,
+  reportPick,
   screenEl,
   showScreen,
   showTab,
@@ -32,7 +33,7 @@ import {
 import type { PlayTable } from './engine.ts';
 import type { TableHost } from './host.ts';
 import type { TableSetup } from './options.ts';
-import { reducedMotion, services } from './services.ts';
+import { plugs } from './plugs.ts';
 
 /** Amount dialog: a whole number in [min, max], or undefined when cancelled. */
 export function buyInDialog(
@@ -122,16 +123,6 @@ function downloadAddress(): string {
   return `${base}/download/Lumora.apk`;
 }
 
-function previewPick(room: Room): boolean {
-  if (!isPreview || plugs.isHostDriven()) return false;
-  try {
-    window.parent.postMessage({ type: 'pv-pick', kind: 'room', id: room.id }, location.origin);
-  } catch {
-    // the host frame is gone
-  }
-  return true;
-}
-
 /** The host of a stay in the running app. */
 export const appTableHost: TableHost = {
   now: () => clock.now(),
@@ -155,16 +146,16 @@ export const appTableHost: TableHost = {
   createTable: (setup: TableSetup) => new Poker.Table(setup as never) as unknown as PlayTable,
   cardText: (c) => Poker.cardStr(c),
   handName: (codes, sd) => Poker.handName(Poker.evaluate(codes, sd), sd),
-  insEdgePct: () => services.insEdgePct(),
-  insDecideSec: () => services.insDecideSec(),
+  insEdgePct: () => plugs.insEdgePct(),
+  insDecideSec: () => plugs.insDecideSec(),
   settings: () => LocalStore.read('lm_settings'),
   queueEvent: (ev) => queueEvent(ev),
-  fetchConfig: () => services.fetchConfig(),
-  sendHeartbeat: () => services.sendHeartbeat(),
+  fetchConfig: () => plugs.fetchConfig(),
+  sendHeartbeat: () => plugs.sendHeartbeat(),
   addRecord: (id, record) => {
     addRecord(LocalStore, id, record);
   },
-  previewPick,
+  previewPick: (room) => reportPick('room', room.id),
   hasGuard,
   guardPass,
   guardWatch,

@@ -1,20 +1,6 @@
 // The table's vector artwork: card faces and backs, chips, the dealer button, bot avatars and the
 // felt with its rail. Everything is SVG built from constant data, so it stays sharp at any scale.
-
-const NS = 'http://www.w3.org/2000/svg';
-
-type Attrs = Record<string, string | number>;
-
-export function el<K extends keyof SVGElementTagNameMap>(
-  tag: K,
-  attrs: Attrs = {},
-  ...kids: (SVGElement | string)[]
-): SVGElementTagNameMap[K] {
-  const e = document.createElementNS(NS, tag);
-  for (const [k, v] of Object.entries(attrs)) e.setAttribute(k, String(v));
-  for (const k of kids) e.append(typeof k === 'string' ? document.createTextNode(k) : k);
-  return e;
-}
+import { svg } from '../shell/index.ts';
 
 const SUIT_SYMBOL: Record<string, string> = { s: '♠', h: '♥', d: '♦', c: '♣' };
 const SUIT_CLASS: Record<string, string> = { s: 'spade', h: 'heart', d: 'diamond', c: 'club' };
@@ -31,29 +17,29 @@ export function isCardText(card: string): boolean {
 
 /** One card as an SVG (viewBox 0 0 100 140): a face for a card text, the back otherwise. */
 export function cardSvg(card: string | null): SVGSVGElement {
-  const svg = el('svg', { viewBox: '0 0 100 140', class: 'tc-svg', 'aria-hidden': 'true' });
+  const root = svg('svg', { viewBox: '0 0 100 140', class: 'tc-svg', 'aria-hidden': 'true' });
   if (!card || !isCardText(card)) {
-    svg.append(
-      el('rect', { x: 1, y: 1, width: 98, height: 138, rx: 9, class: 'tc-back-edge' }),
-      el('rect', { x: 7, y: 7, width: 86, height: 126, rx: 6, class: 'tc-back-field' }),
-      el('path', {
+    root.append(
+      svg('rect', { x: 1, y: 1, width: 98, height: 138, rx: 9, class: 'tc-back-edge' }),
+      svg('rect', { x: 7, y: 7, width: 86, height: 126, rx: 6, class: 'tc-back-field' }),
+      svg('path', {
         d: 'M50 28 L74 70 L50 112 L26 70 Z',
         class: 'tc-back-mark',
       }),
-      el('circle', { cx: 50, cy: 70, r: 9, class: 'tc-back-dot' }),
+      svg('circle', { cx: 50, cy: 70, r: 9, class: 'tc-back-dot' }),
     );
-    return svg;
+    return root;
   }
   const suit = card.charAt(1).toLowerCase();
   const sym = SUIT_SYMBOL[suit] ?? '';
-  svg.classList.add(`tc-${SUIT_CLASS[suit] ?? 'spade'}`);
-  svg.append(
-    el('rect', { x: 1, y: 1, width: 98, height: 138, rx: 9, class: 'tc-face' }),
-    el('text', { x: 9, y: 40, class: 'tc-rank' }, rankLabel(card)),
-    el('text', { x: 11, y: 70, class: 'tc-small' }, sym),
-    el('text', { x: 64, y: 122, class: 'tc-big', 'text-anchor': 'middle' }, sym),
+  root.classList.add(`tc-${SUIT_CLASS[suit] ?? 'spade'}`);
+  root.append(
+    svg('rect', { x: 1, y: 1, width: 98, height: 138, rx: 9, class: 'tc-face' }),
+    svg('text', { x: 9, y: 40, class: 'tc-rank' }, rankLabel(card)),
+    svg('text', { x: 11, y: 70, class: 'tc-small' }, sym),
+    svg('text', { x: 64, y: 122, class: 'tc-big', 'text-anchor': 'middle' }, sym),
   );
-  return svg;
+  return root;
 }
 
 const cardCache = new Map<string, HTMLElement>();
@@ -79,11 +65,11 @@ export function cardBox(card: string | null, extra = ''): HTMLElement {
 
 /** A casino chip (viewBox 0 0 60 60) in one of the denomination colours. */
 export function chipSvg(colour: 'red' | 'blue' | 'green' | 'black' | 'gold' = 'red'): SVGSVGElement {
-  const svg = el('svg', { viewBox: '0 0 60 60', class: `chip chip-${colour}`, 'aria-hidden': 'true' });
+  const root = svg('svg', { viewBox: '0 0 60 60', class: `chip chip-${colour}`, 'aria-hidden': 'true' });
   const stripes: SVGElement[] = [];
   for (let i = 0; i < 6; i++) {
     stripes.push(
-      el('rect', {
+      svg('rect', {
         x: 26,
         y: 1,
         width: 8,
@@ -94,13 +80,13 @@ export function chipSvg(colour: 'red' | 'blue' | 'green' | 'black' | 'gold' = 'r
       }),
     );
   }
-  svg.append(
-    el('circle', { cx: 30, cy: 30, r: 29, class: 'chip-edge' }),
+  root.append(
+    svg('circle', { cx: 30, cy: 30, r: 29, class: 'chip-edge' }),
     ...stripes,
-    el('circle', { cx: 30, cy: 30, r: 19, class: 'chip-inner' }),
-    el('circle', { cx: 30, cy: 30, r: 15, class: 'chip-core' }),
+    svg('circle', { cx: 30, cy: 30, r: 19, class: 'chip-inner' }),
+    svg('circle', { cx: 30, cy: 30, r: 15, class: 'chip-core' }),
   );
-  return svg;
+  return root;
 }
 
 /** The chip colour for an amount relative to the big blind. */
@@ -150,26 +136,26 @@ const AVATAR_SHAPES = [
 export function avatarSvg(n: number): SVGSVGElement {
   const i = (((n - 1) % 7) + 7) % 7;
   const hue = AVATAR_HUES[i] ?? 200;
-  const svg = el('svg', { viewBox: '0 0 100 100', class: 'avatar', 'aria-hidden': 'true' });
+  const root = svg('svg', { viewBox: '0 0 100 100', class: 'avatar', 'aria-hidden': 'true' });
   const gid = `av-bg-${i}`;
-  svg.append(
-    el(
+  root.append(
+    svg(
       'defs',
       {},
-      el(
+      svg(
         'radialGradient',
         { id: gid, cx: '50%', cy: '35%', r: '70%' },
-        el('stop', { offset: '0%', 'stop-color': `hsl(${hue} 55% 52%)` }),
-        el('stop', { offset: '100%', 'stop-color': `hsl(${hue} 60% 22%)` }),
+        svg('stop', { offset: '0%', 'stop-color': `hsl(${hue} 55% 52%)` }),
+        svg('stop', { offset: '100%', 'stop-color': `hsl(${hue} 60% 22%)` }),
       ),
     ),
-    el('circle', { cx: 50, cy: 50, r: 50, fill: `url(#${gid})` }),
-    el('ellipse', { cx: 50, cy: 96, rx: 34, ry: 24, fill: `hsl(${hue} 30% 14%)` }),
-    el('circle', { cx: 50, cy: 46, r: 22, fill: `hsl(${(hue + 20) % 360} 35% 78%)` }),
-    el('path', { d: AVATAR_SHAPES[i] ?? '', fill: `hsl(${(hue + 180) % 360} 25% 18%)` }),
-    el('circle', { cx: 42, cy: 48, r: 2.6, fill: '#1a1a1a' }),
-    el('circle', { cx: 58, cy: 48, r: 2.6, fill: '#1a1a1a' }),
-    el('path', {
+    svg('circle', { cx: 50, cy: 50, r: 50, fill: `url(#${gid})` }),
+    svg('ellipse', { cx: 50, cy: 96, rx: 34, ry: 24, fill: `hsl(${hue} 30% 14%)` }),
+    svg('circle', { cx: 50, cy: 46, r: 22, fill: `hsl(${(hue + 20) % 360} 35% 78%)` }),
+    svg('path', { d: AVATAR_SHAPES[i] ?? '', fill: `hsl(${(hue + 180) % 360} 25% 18%)` }),
+    svg('circle', { cx: 42, cy: 48, r: 2.6, fill: '#1a1a1a' }),
+    svg('circle', { cx: 58, cy: 48, r: 2.6, fill: '#1a1a1a' }),
+    svg('path', {
       d: 'M43 57 Q50 62 57 57',
       stroke: '#5a3328',
       'stroke-width': 2.2,
@@ -177,18 +163,18 @@ export function avatarSvg(n: number): SVGSVGElement {
       'stroke-linecap': 'round',
     }),
   );
-  return svg;
+  return root;
 }
 
 /** The player's own avatar: a gold-rimmed silhouette. */
 export function playerAvatarSvg(): SVGSVGElement {
-  const svg = el('svg', { viewBox: '0 0 100 100', class: 'avatar me', 'aria-hidden': 'true' });
-  svg.append(
-    el('circle', { cx: 50, cy: 50, r: 50, class: 'me-bg' }),
-    el('circle', { cx: 50, cy: 40, r: 18, class: 'me-fg' }),
-    el('path', { d: 'M18 92 Q22 62 50 62 Q78 62 82 92 Z', class: 'me-fg' }),
+  const root = svg('svg', { viewBox: '0 0 100 100', class: 'avatar me', 'aria-hidden': 'true' });
+  root.append(
+    svg('circle', { cx: 50, cy: 50, r: 50, class: 'me-bg' }),
+    svg('circle', { cx: 50, cy: 40, r: 18, class: 'me-fg' }),
+    svg('path', { d: 'M18 92 Q22 62 50 62 Q78 62 82 92 Z', class: 'me-fg' }),
   );
-  return svg;
+  return root;
 }
 
 /**
@@ -196,7 +182,7 @@ export function playerAvatarSvg(): SVGSVGElement {
  * rounded oval with a padded leather rail, a gold inlay and a lit felt centre.
  */
 export function feltSvg(w: number, h: number): SVGSVGElement {
-  const svg = el('svg', {
+  const root = svg('svg', {
     class: 'felt',
     viewBox: `0 0 ${w} ${h}`,
     width: w,
@@ -211,48 +197,48 @@ export function feltSvg(w: number, h: number): SVGSVGElement {
     const bottom = h - inset - rr;
     return `M ${inset} ${top} A ${rr} ${rr} 0 0 1 ${w - inset} ${top} L ${w - inset} ${bottom} A ${rr} ${rr} 0 0 1 ${inset} ${bottom} Z`;
   };
-  svg.append(
-    el(
+  root.append(
+    svg(
       'defs',
       {},
-      el(
+      svg(
         'radialGradient',
         { id: 'felt-g', cx: '50%', cy: '47%', r: '62%' },
-        el('stop', { offset: '0%', 'stop-color': '#1f8a5c' }),
-        el('stop', { offset: '55%', 'stop-color': '#0f6040' }),
-        el('stop', { offset: '100%', 'stop-color': '#073322' }),
+        svg('stop', { offset: '0%', 'stop-color': '#1f8a5c' }),
+        svg('stop', { offset: '55%', 'stop-color': '#0f6040' }),
+        svg('stop', { offset: '100%', 'stop-color': '#073322' }),
       ),
-      el(
+      svg(
         'linearGradient',
         { id: 'rail-g', x1: '0', y1: '0', x2: '1', y2: '1' },
-        el('stop', { offset: '0%', 'stop-color': '#3a2a22' }),
-        el('stop', { offset: '50%', 'stop-color': '#1c1310' }),
-        el('stop', { offset: '100%', 'stop-color': '#3a2a22' }),
+        svg('stop', { offset: '0%', 'stop-color': '#3a2a22' }),
+        svg('stop', { offset: '50%', 'stop-color': '#1c1310' }),
+        svg('stop', { offset: '100%', 'stop-color': '#3a2a22' }),
       ),
-      el(
+      svg(
         'linearGradient',
         { id: 'gold-g', x1: '0', y1: '0', x2: '0', y2: '1' },
-        el('stop', { offset: '0%', 'stop-color': '#f7dc8a' }),
-        el('stop', { offset: '50%', 'stop-color': '#b8862d' }),
-        el('stop', { offset: '100%', 'stop-color': '#f2cf73' }),
+        svg('stop', { offset: '0%', 'stop-color': '#f7dc8a' }),
+        svg('stop', { offset: '50%', 'stop-color': '#b8862d' }),
+        svg('stop', { offset: '100%', 'stop-color': '#f2cf73' }),
       ),
-      el(
+      svg(
         'pattern',
         { id: 'felt-n', width: 6, height: 6, patternUnits: 'userSpaceOnUse' },
-        el('rect', { width: 6, height: 6, fill: 'transparent' }),
-        el('circle', { cx: 1, cy: 1, r: 0.6, fill: 'rgba(255,255,255,0.035)' }),
-        el('circle', { cx: 4, cy: 4, r: 0.6, fill: 'rgba(0,0,0,0.06)' }),
+        svg('rect', { width: 6, height: 6, fill: 'transparent' }),
+        svg('circle', { cx: 1, cy: 1, r: 0.6, fill: 'rgba(255,255,255,0.035)' }),
+        svg('circle', { cx: 4, cy: 4, r: 0.6, fill: 'rgba(0,0,0,0.06)' }),
       ),
     ),
-    el('path', { d: shape(0), class: 'felt-shadow' }),
-    el('path', { d: shape(0), fill: 'url(#rail-g)', class: 'felt-rail' }),
-    el('path', { d: shape(6), class: 'felt-rail-hi' }),
-    el('path', { d: shape(rail - 8), fill: 'url(#gold-g)' }),
-    el('path', { d: shape(rail - 2), fill: 'url(#felt-g)' }),
-    el('path', { d: shape(rail - 2), fill: 'url(#felt-n)' }),
-    el('path', { d: shape(rail + 60), class: 'felt-line' }),
+    svg('path', { d: shape(0), class: 'felt-shadow' }),
+    svg('path', { d: shape(0), fill: 'url(#rail-g)', class: 'felt-rail' }),
+    svg('path', { d: shape(6), class: 'felt-rail-hi' }),
+    svg('path', { d: shape(rail - 8), fill: 'url(#gold-g)' }),
+    svg('path', { d: shape(rail - 2), fill: 'url(#felt-g)' }),
+    svg('path', { d: shape(rail - 2), fill: 'url(#felt-n)' }),
+    svg('path', { d: shape(rail + 60), class: 'felt-line' }),
   );
-  return svg;
+  return root;
 }
 
 /** The gathered chips in the middle: one to three stacks, more and taller for larger pots. */

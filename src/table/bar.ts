@@ -1,7 +1,7 @@
 // The action bar under the table: fold, check or call, the four raise presets, the raise arrow
 // and the vertical raise slider with its square-law travel. It only shows choices and reports
 // the chosen action through the turn's one-shot answer.
-import { moneyText } from '../lobby/index.ts';
+import { moneyText } from '../shell/index.ts';
 import { type BarModel, sliderFill, sliderValueAt, snapRaise } from './actions.ts';
 import type { TurnAnswer } from './stay.ts';
 import type { SliderRange } from './turn.ts';

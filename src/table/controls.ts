@@ -1,7 +1,7 @@
 // The table screen's menu and live results: a button at the top left opens the menu, whose
 // "离开房间" asks to leave; a button at the top right opens the live results with "补充筹码".
 // At most one panel is open; a tap around it closes it. Play goes on underneath.
-import { tagged as el } from '../shell/dom.ts';
+import { h } from '../shell/index.ts';
 import type { Money } from './dialogs.ts';
 import { type LiveResults, signedText } from './results.ts';
 
@@ -17,7 +17,7 @@ export interface StayControlsDeps {
 }
 
 function button(cls: string, text: string, onClick: () => void): HTMLButtonElement {
-  const b = el('button', cls, text);
+  const b = h('button', { class: cls, text: text });
   b.type = 'button';
   b.addEventListener('click', (ev) => {
     ev.stopPropagation();
@@ -50,7 +50,7 @@ export class StayControls {
 
   open(kind: PanelKind): void {
     this.close();
-    const cover = el('div', `sc-cover ${kind === 'menu' ? 'clear' : 'dim'}`);
+    const cover = h('div', { class: `sc-cover ${kind === 'menu' ? 'clear' : 'dim'}` });
     cover.addEventListener('click', (ev) => {
       if (ev.target === cover) this.close();
     });
@@ -75,7 +75,7 @@ export class StayControls {
   }
 
   private menu(): HTMLElement {
-    const panel = el('div', 'sc-panel sc-menu');
+    const panel = h('div', { class: 'sc-panel sc-menu' });
     panel.append(
       button('sc-entry', '离开房间', () => {
         this.close();
@@ -88,34 +88,41 @@ export class StayControls {
   private resultsPanel(): HTMLElement {
     const r = this.d.results();
     const m = this.d.money;
-    const panel = el('div', 'sc-panel sc-results');
-    panel.append(el('h2', 'sc-title', '实时战况'), el('div', 'sc-head', r.header));
-    const grid = el('div', 'sc-grid');
-    const head = el('div', 'sc-row sc-row-h');
-    for (const t of ['玩家', '手数', '带入', '盈亏']) head.append(el('span', 'sc-c', t));
+    const panel = h('div', { class: 'sc-panel sc-results' });
+    panel.append(
+      h('h2', { class: 'sc-title', text: '实时战况' }),
+      h('div', { class: 'sc-head', text: r.header }),
+    );
+    const grid = h('div', { class: 'sc-grid' });
+    const head = h('div', { class: 'sc-row sc-row-h' });
+    for (const t of ['玩家', '手数', '带入', '盈亏']) head.append(h('span', { class: 'sc-c', text: t }));
     grid.append(head);
     for (const row of r.rows) {
-      const line = el('div', row.me ? 'sc-row me' : 'sc-row');
+      const line = h('div', { class: row.me ? 'sc-row me' : 'sc-row' });
       line.dataset.seat = String(row.seat);
-      const who = el('span', 'sc-c sc-who');
-      who.append(el('span', 'sc-name', row.name));
-      if (row.tag) who.append(el('span', 'sc-tag', row.tag));
-      const net = el(
-        'span',
-        `sc-c sc-net ${row.net > 0 ? 'rise' : row.net < 0 ? 'fall' : ''}`,
-        signedText(row.net),
+      const who = h('span', { class: 'sc-c sc-who' });
+      who.append(h('span', { class: 'sc-name', text: row.name }));
+      if (row.tag) who.append(h('span', { class: 'sc-tag', text: row.tag }));
+      const net = h('span', {
+        class: `sc-c sc-net ${row.net > 0 ? 'rise' : row.net < 0 ? 'fall' : ''}`,
+        text: signedText(row.net),
+      });
+      line.append(
+        who,
+        h('span', { class: 'sc-c', text: String(row.hands) }),
+        h('span', { class: 'sc-c', text: m(row.buyin) }),
+        net,
       );
-      line.append(who, el('span', 'sc-c', String(row.hands)), el('span', 'sc-c', m(row.buyin)), net);
       grid.append(line);
     }
     panel.append(grid);
-    const foot = el('div', 'sc-foot');
+    const foot = h('div', { class: 'sc-foot' });
     foot.append(
-      el('p', 'sc-line', `保险池 ${m(r.insPool)}`),
-      el('p', 'sc-line', '旁观（0） 本地演示没有旁观玩家'),
-      el('p', 'sc-line sc-time', `${r.timeLine}　总带入：${m(r.totalBuyin)}`),
+      h('p', { class: 'sc-line', text: `保险池 ${m(r.insPool)}` }),
+      h('p', { class: 'sc-line', text: '旁观（0） 本地演示没有旁观玩家' }),
+      h('p', { class: 'sc-line sc-time', text: `${r.timeLine}　总带入：${m(r.totalBuyin)}` }),
     );
-    const actions = el('div', 'sc-actions');
+    const actions = h('div', { class: 'sc-actions' });
     if (r.canAdd)
       actions.append(
         button('lm-btn pri sc-add', '补充筹码', () => {
@@ -123,7 +130,7 @@ export class StayControls {
           this.d.addChips();
         }),
       );
-    else foot.append(el('p', 'sc-line sc-note', '已达带入上限或余额不足'));
+    else foot.append(h('p', { class: 'sc-line sc-note', text: '已达带入上限或余额不足' }));
     actions.append(button('lm-btn sc-close', '关闭', () => this.close()));
     panel.append(foot, actions);
     return panel;

@@ -1,7 +1,7 @@
 // The dialogs of the stay's chips coming and going: the bust dialog, the cap and leaving notices,
 // the leave confirmation, the summary after leaving and the insurance panel. Built on the app's
 // one dialog (any host with the same `open` and `isOpen`); all text goes in as text nodes.
-import { tagged as el } from '../shell/dom.ts';
+import { h } from '../shell/index.ts';
 import './ending.css';
 import type { PanelAnswer } from './insurance.ts';
 import {
@@ -115,13 +115,16 @@ export function leaveDialogs(host: DialogHost, notice: (text: string) => void): 
 /** The summary after leaving; resolves when it closes. */
 export function showLeaveSummary(host: DialogHost, s: LeaveSummary, money: Money): Promise<unknown> {
   const v = summaryView(s, money);
-  const body = el('div', 'lm-leave');
+  const body = h('div', { class: 'lm-leave' });
   for (const [label, value] of v.rows) {
-    const row = el('div', 'lm-leave-row');
-    row.append(el('span', 'lm-leave-k', label), el('span', 'lm-leave-v', value));
+    const row = h('div', { class: 'lm-leave-row' });
+    row.append(
+      h('span', { class: 'lm-leave-k', text: label }),
+      h('span', { class: 'lm-leave-v', text: value }),
+    );
     body.append(row);
   }
-  body.append(el('div', `lm-leave-net ${v.rising ? 'rise' : 'fall'}`, v.figure));
+  body.append(h('div', { class: `lm-leave-net ${v.rising ? 'rise' : 'fall'}`, text: v.figure }));
   return host.open({ title: v.title, lines: v.lines, body, class: 'lm-leave-dlg' }, [
     { label: v.button, value: true, kind: 'pri' },
   ]);
@@ -133,7 +136,7 @@ const SUITS: Readonly<Record<string, string>> = { c: '♣', d: '♦', h: '♥', 
 export function smallCard(text: string): HTMLElement {
   const suit = text.slice(-1);
   const rank = text.slice(0, -1);
-  const card = el('span', `lm-mini-card ${suit === 'd' || suit === 'h' ? 'red' : 'black'}`);
+  const card = h('span', { class: `lm-mini-card ${suit === 'd' || suit === 'h' ? 'red' : 'black'}` });
   card.textContent = `${rank === 'T' ? '10' : rank}${SUITS[suit] ?? suit}`;
   card.setAttribute('aria-label', text);
   return card;
@@ -158,15 +161,15 @@ export async function showInsurancePanel(
   m: PanelModel,
   money: Money,
 ): Promise<PanelAnswer> {
-  const body = el('div', 'lm-ins');
-  const outs = el('div', 'lm-ins-outs');
+  const body = h('div', { class: 'lm-ins' });
+  const outs = h('div', { class: 'lm-ins-outs' });
   for (const c of offer.outs) outs.append(smallCard(c));
-  body.append(el('p', 'lm-ins-lead', outsLine(offer.outs.length)), outs);
+  body.append(h('p', { class: 'lm-ins-lead', text: outsLine(offer.outs.length) }), outs);
 
   const row = (label: string) => {
-    const r = el('div', 'lm-ins-row');
-    const v = el('span', 'lm-ins-v');
-    r.append(el('span', 'lm-ins-k', label), v);
+    const r = h('div', { class: 'lm-ins-row' });
+    const v = h('span', { class: 'lm-ins-v' });
+    r.append(h('span', { class: 'lm-ins-k', text: label }), v);
     body.append(r);
     return v;
   };
@@ -175,7 +178,7 @@ export async function showInsurancePanel(
   const premiumEl = row('投保额');
   const payEl = row('买中可得');
 
-  const slider = el('input', 'lm-ins-slider');
+  const slider = h('input', { class: 'lm-ins-slider' });
   slider.type = 'range';
   slider.min = String(m.low);
   slider.max = String(m.high);
@@ -193,15 +196,15 @@ export async function showInsurancePanel(
     slider.value = String(v);
     show();
   };
-  const quick = el('div', 'lm-ins-quick');
-  const even = el('button', 'lm-btn lm-ins-even', '保本');
+  const quick = h('div', { class: 'lm-ins-quick' });
+  const even = h('button', { class: 'lm-btn lm-ins-even', text: '保本' });
   even.type = 'button';
   even.addEventListener('click', () => set(m.breakEven));
-  const full = el('button', 'lm-btn lm-ins-full', '满额');
+  const full = h('button', { class: 'lm-btn lm-ins-full', text: '满额' });
   full.type = 'button';
   full.addEventListener('click', () => set(m.high));
   quick.append(even, full);
-  const left = el('p', 'lm-ins-left', countdownText(m.seconds, m.forced));
+  const left = h('p', { class: 'lm-ins-left', text: countdownText(m.seconds, m.forced) });
   body.append(slider, quick, left);
   show();
 

@@ -1,5 +1,6 @@
 // The parts of the engine's `Table` that a stay drives and reads. Written as a structural type so
 // the play loop, the turn and the view can be exercised against a scripted table in tests.
+import type { SquidGame } from '../engine/index.ts';
 import type { LegalActions } from './actions.ts';
 import type { LogEvent } from './narrate.ts';
 
@@ -62,13 +63,8 @@ export interface PlayTable {
   readonly credits: Record<string, number>;
   readonly insurancePool: number;
   /** The running squid game: who takes part, under which names, and the chips held from each. */
-  readonly squid?: {
-    readonly value: number;
-    readonly participants: readonly Seat[];
-    readonly have: readonly Seat[];
-    readonly names: Readonly<Record<Seat, string>>;
-    readonly held: Readonly<Record<Seat, number>>;
-  } | null;
+  readonly squid?: SquidGame | null;
+  squidSettlement(): Readonly<Record<Seat, number>> | null;
   legal(seat: Seat): LegalActions | null | undefined;
   act(seat: Seat, action: PlayerActionName, amount?: number, meta?: unknown): unknown;
   pot(): number;

@@ -101,15 +101,9 @@ function stay(seed: number, ending: Ending) {
   }
   const s0 = t.seats[0];
   const inPot = t.inHand && s0?.inHand ? s0.contributed : 0;
-  let held = 0;
+  // a squid round still running is settled for the player by the engine's own rule
   const sq = t.squid;
-  if (sq && sq.names[0] === 'me') {
-    const own = sq.held[0] ?? 0;
-    const w = sq.have.length;
-    held = sq.have.includes(0)
-      ? own + sq.value * (sq.participants.length - w)
-      : Math.max(0, own - sq.value * w);
-  }
+  const held = sq && sq.names[0] === 'me' ? (t.squidSettlement()?.[0] ?? 0) : 0;
   const owned = purse.balance + (s0?.stack ?? 0) + inPot + st.pendingAdd + (t.credits.me ?? 0) + held;
   const rec = recordingPorts();
   leaveTable(

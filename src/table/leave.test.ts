@@ -1,10 +1,11 @@
 import { describe, expect, test } from 'vitest';
+import { Table } from '../engine/index.ts';
 import type { GameRecord } from '../record/index.ts';
 import { takeAddOn } from './addon.ts';
 import { leaveRule, leaveTable, leavingAnswer, requestLeave } from './leave.ts';
 import { applyRebuy } from './rebuy.ts';
 import { summaryView } from './summary.ts';
-import { recordingPorts, seated, session } from './testkit.ts';
+import { recordingPorts, type SeatedStay, seated, session } from './testkit.ts';
 
 const LIMITS = { min: 40, max: 400, def: 200 };
 const NO_CAP = { bb: 2 };
@@ -17,7 +18,7 @@ const money = (n: number) => `$${n}`;
 function expectConserved(
   before: number,
   paidIn: number,
-  s: ReturnType<typeof seated>,
+  s: SeatedStay,
   rec: ReturnType<typeof recordingPorts>,
   want: { cashout: number; hands?: number },
 ) {
@@ -138,45 +139,59 @@ describe('every way a stay ends keeps the chips', () => {
     expect(s.table.credits).toEqual({ Nova: 40 });
   });
 
-  // four players, a squid worth 2, 6 held from each
-  const squidRound = (have: number[]) => ({
-    value: 2,
-    participants: [0, 1, 2, 3],
-    names: { 0: 'me', 1: 'Nova', 2: 'Pip', 3: 'Rook' },
-    held: { 0: 6, 1: 6, 2: 6, 3: 6 },
-    have,
-  });
-
-  test.each<[string, number[], number]>([
-    ['no squid handed out yet: the held chips come back', [], 6],
-    ['the player holds a squid: held back plus one value from each of the three without', [0], 12],
-    ['two others hold one: the player pays each of them', [1, 2], 2],
-    ['three others hold one: never more than was held', [1, 2, 3], 0],
-  ])('a squid round running at leaving: %s', (_n, have, paid) => {
-    const s = seated({ balance: 500, buyin: 100, bots: [100, 100, 100] });
-    for (const seat of s.table.seats) if (seat) seat.stack -= 6;
-    s.table.squid = squidRound(have);
+  /**
+   * The engine's own table in the middle of a squid round: each seat sat with 100, the round's
+   * holds taken off the stacks, and the player's stay and ledgers as the sit-down left them.
+   */
+  function squidRound(round: { value: number; held: number[]; have: number[]; names?: string[] }) {
+    const names = round.names ?? ['me', 'Nova', 'Pip', 'Rook'];
+    const table = new Table({ seats: round.held.length, sb: 1, bb: 2 });
+    round.held.forEach((held, seat) => {
+      table.sit(seat, seat === 0 ? 'me' : (names[seat] as string), 100 - held, seat === 0 ? null : 'normal');
+    });
+    table.squid = {
+      value: round.value,
+      participants: round.held.map((_, seat) => seat),
+      names: Object.fromEntries(names.slice(0, round.held.length).map((n, seat) => [seat, n])),
+      held: Object.fromEntries(round.held.map((h, seat) => [seat, h])),
+      have: [...round.have],
+    };
+    const s = seated({ balance: 500, buyin: 100 });
     s.stay.hands = 2;
+    return { ...s, table };
+  }
+
+  test.each<[string, { value: number; held: number[]; have: number[] }, number]>([
+    ['no squid handed out yet: the held chips come back', { value: 2, held: [6, 6, 6, 6], have: [] }, 6],
+    [
+      'the player holds a squid: held back plus one value from each of the three without',
+      { value: 2, held: [6, 6, 6, 6], have: [0] },
+      12,
+    ],
+    ['two others hold one: the player pays each of them', { value: 2, held: [6, 6, 6, 6], have: [1, 2] }, 2],
+    ['three others hold one: never more than was held', { value: 2, held: [6, 6, 6, 6], have: [1, 2, 3] }, 0],
+    // regression: the leave paid held + value × players without a squid (40), five chips out of
+    // nothing, because B could only be held 5 of the 10 it owes the player
+    [
+      'the only squid against a short hold: no more than the short seat could pay',
+      { value: 10, held: [20, 20, 5], have: [0] },
+      35,
+    ],
+  ])('a squid round running at leaving: %s', (_n, round, paid) => {
+    const s = squidRound(round);
     const rec = recordingPorts();
     leaveTable(session(s), rec.ports);
-    expectConserved(500, 100, s, rec, { cashout: 94 + paid });
+    expectConserved(500, 100, s, rec, { cashout: 100 - (round.held[0] ?? 0) + paid });
     expect(rec.summaries[0]?.squid).toBe(paid);
     const lines = summaryView(rec.summaries[0]!, money).lines;
     expect(lines).toEqual(paid > 0 ? [`鱿鱼本轮未结束，离桌时已结算 $${paid}。`] : []);
   });
 
   test('a squid hold recorded under another name (an earlier player of the seat) is not paid', () => {
-    const s = seated({ balance: 500, buyin: 100 });
-    s.table.squid = {
-      value: 2,
-      participants: [0, 1],
-      names: { 0: 'someone', 1: 'Nova' },
-      held: { 0: 6, 1: 6 },
-      have: [],
-    };
+    const s = squidRound({ value: 2, held: [6, 6], have: [], names: ['someone', 'Nova'] });
     const rec = recordingPorts();
     leaveTable(session(s), rec.ports);
-    expect(rec.summaries[0]?.cashout).toBe(100);
+    expect(rec.summaries[0]?.cashout).toBe(94);
   });
 });
 

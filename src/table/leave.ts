@@ -115,20 +115,14 @@ export function playersAtLeaving(
 const chips = (v: unknown): Chips => (typeof v === 'number' && Number.isFinite(v) && v > 0 ? v : 0);
 
 /**
- * The player's settlement of a squid round still running at leaving. The engine would drop the
- * round with the table and the chips held from the player with it; instead the player settles as
- * the round's rules say of a player who leaves mid-round: a holder gets its held chips back plus
- * one squid's value from every player without one, a player without a squid pays every holder
- * out of its held chips (never more than it held).
+ * The player's share of a squid round still running at leaving. The engine would drop the round
+ * with the table and the chips held from the player with it; instead the player is paid what the
+ * engine's own settlement of the round as it stands gives its seat.
  */
 export function squidSettlementOf(table: ChipTable, name: string | undefined): Chips {
   const sq = table.squid;
   if (!sq || name === undefined || !sq.participants.includes(ME) || sq.names[ME] !== name) return 0;
-  const held = chips(sq.held[ME]);
-  const value = chips(sq.value);
-  const holders = sq.have.length;
-  const without = sq.participants.length - holders;
-  return sq.have.includes(ME) ? held + value * without : Math.max(0, held - value * holders);
+  return table.squidSettlement()?.[ME] ?? 0;
 }
 
 export interface CashOut {

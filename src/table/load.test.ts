@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { beforeAll, expect, test, vi } from 'vitest';
 import type { Room } from '../lobby/index.ts';
-import { manualClock, useClock } from '../shell/clock.ts';
-import { mountStage } from '../shell/screens.ts';
+import { manualClock, useClock } from '../shell/index.ts';
+import { testStage } from '../shell/testing/stage.ts';
 import { currentStay, generation, LOAD_FAILED, LOADING_TEXT, loadedPlay, sitDownLoaded } from './load.ts';
 
 // The play chunk as the network serves it: unreachable at first, then there.
@@ -30,9 +30,7 @@ const room = (id: string) => ({ id }) as Room;
 const toast = () => document.getElementById('lm-toast');
 
 beforeAll(() => {
-  const host = document.createElement('div');
-  document.body.appendChild(host);
-  mountStage(host);
+  testStage();
 });
 
 test('a room tapped before the play code is there loads it first; a failed load says so, sits nobody and is tried again', async () => {

@@ -1,7 +1,7 @@
 // Turns the engine's event log into what the player sees and hears: bubbles, winners, showdown
 // names, sound cues, hand flags, the hand review and the hand-end bookkeeping. Each event is
 // handled once, in sequence order; nothing here touches the DOM.
-import { moneyText } from '../lobby/index.ts';
+import { moneyText } from '../shell/index.ts';
 import {
   type BubbleStyle,
   type HandView,

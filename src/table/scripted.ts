@@ -324,6 +324,10 @@ export class ScriptedTable implements PlayTable {
     }
   }
 
+  squidSettlement(): null {
+    return null;
+  }
+
   buyInsurance(): void {
     throw new Error('no insurance offer for this seat');
   }

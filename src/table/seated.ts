@@ -1,5 +1,6 @@
 // What the flows that bring chips to a stay and end it read and change: the engine table, the
 // player's stay, the seat ledgers, the account and the room, each as just the members used.
+import type { SquidGame } from '../engine/index.ts';
 import type { CareerCounters } from '../record/index.ts';
 
 export type Chips = number;
@@ -21,13 +22,8 @@ export interface LegalChoice {
   readonly check: boolean;
 }
 
-export interface SquidHold {
-  readonly value: Chips;
-  readonly participants: readonly number[];
-  readonly have: readonly number[];
-  readonly names: Readonly<Record<number, string>>;
-  readonly held: Readonly<Record<number, Chips>>;
-}
+/** A squid round as the engine keeps it. */
+export type SquidHold = SquidGame;
 
 /** The engine table, as the stay's money flows use it. */
 export interface ChipTable {
@@ -36,6 +32,8 @@ export interface ChipTable {
   readonly credits: Record<string, Chips>;
   readonly insurancePool: Chips;
   readonly squid?: SquidHold | null;
+  /** What settling the running squid game now would pay each participant; null when none runs. */
+  squidSettlement(): Readonly<Record<number, Chips>> | null;
   addChips(seat: number, amount: Chips): unknown;
   stand(seat: number): unknown;
   legal(seat: number): LegalChoice | null | undefined;

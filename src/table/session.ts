@@ -2,16 +2,9 @@
 // the ledgers and the `TableStay`, the table view and the action bar, event processing, the
 // 400 ms table clock and the play loop. There is one stay at a time; `stayGeneration` guards
 // every wait, so nothing of an ended stay acts on the next.
-import {
-  buyInLimits,
-  isGuarded,
-  moneyText,
-  type Room,
-  roomLevel,
-  stakesText,
-  thinkSeconds,
-} from '../lobby/index.ts';
+import { buyInLimits, isGuarded, type Room, roomLevel, stakesText, thinkSeconds } from '../lobby/index.ts';
 import { type RecordRoom, updateCounters } from '../record/index.ts';
+import { moneyText } from '../shell/index.ts';
 import { requestAddChips } from './addon.ts';
 import { ActionBar } from './bar.ts';
 import { StayControls } from './controls.ts';

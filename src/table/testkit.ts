@@ -3,7 +3,7 @@
 // played by hand in a test.
 import { newCounters } from '../record/index.ts';
 import type { LeavePorts, LeaveSession, LeaveSummary } from './leave.ts';
-import type { ChipTable, Purse, SeatTally, SquidHold, StayChips } from './seated.ts';
+import type { ChipTable, Purse, SeatTally, StayChips } from './seated.ts';
 
 export interface FakeSeat {
   name: string;
@@ -19,7 +19,6 @@ export interface FakeTable extends ChipTable {
   inHand: boolean;
   credits: Record<string, number>;
   insurancePool: number;
-  squid: SquidHold | null;
   toCall: number;
   deal(): void;
   put(seat: number, chips: number): void;
@@ -41,7 +40,7 @@ export function fakeTable(stacks: number[], names = ['me', 'Nova', 'Pip', 'Rook'
     inHand: false,
     credits: {},
     insurancePool: 0,
-    squid: null,
+    squidSettlement: () => null,
     toCall: 0,
     addChips(seat, amount) {
       const s = t.seats[seat];
@@ -164,4 +163,12 @@ export function recordingPorts(now = 61_000) {
   return { ports, log, records, summaries, timers, saves: () => saves };
 }
 
-export const session = (s: ReturnType<typeof seated>): LeaveSession => ({ ...s, room: ROOM });
+/** A stay on any table, as the settlement takes it. */
+export interface SeatedStay {
+  readonly table: ChipTable;
+  readonly purse: Purse;
+  readonly stay: StayChips;
+  readonly ledgers: SeatTally[];
+}
+
+export const session = (s: SeatedStay): LeaveSession => ({ ...s, room: ROOM });

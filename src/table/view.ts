@@ -2,7 +2,8 @@
 // line, the clock, bet markers, the dealer button and the bubbles. `drawTable` reads the engine
 // and the hand view state and writes only what changed; chips and cards move with short
 // animations on the compositor.
-import { moneyText, type Room } from '../lobby/index.ts';
+import type { Room } from '../lobby/index.ts';
+import { moneyText } from '../shell/index.ts';
 import { turnPhase } from './actions.ts';
 import { avatarSvg, cardBox, chipPile, chipStack, feltSvg, playerAvatarSvg } from './art.ts';
 import type { PlayTable } from './engine.ts';

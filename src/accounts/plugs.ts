@@ -1,9 +1,11 @@
-// Where the rest of the app plugs into the account store: toasts and timers of the shell, the
-// lobby, the balance sync, the idle re-login and the configured start balance. Each defaults to
-// something harmless, so the store works (and is tested) before any of them is wired.
+// What the accounts need from the rest of the app. Other folders fill four slots: the configured
+// start balance and the balance sync (the backend link), the language and its dialog (the
+// translation layer). The others hand the store the shell's toasts, timers and screens; the
+// accounts' own start-up fills them. Every slot defaults to something harmless, so the store works
+// (and is tested) before anything is plugged.
 import { DEFAULT_START_BALANCE } from './account.ts';
 
-export interface AccountHooks {
+export interface AccountPlugs {
   /** Shows a one-line toast for `ms`. */
   toast(text: string, ms: number): void;
   /** Runs `fn` after `ms`. */
@@ -24,11 +26,15 @@ export interface AccountHooks {
   showSignedOut(): void;
   /** Whether this copy of the app may sign in (false while another copy holds the accounts). */
   mayUseAccounts(): boolean;
+  /** Whether the English rendering is in force (the sign-in screens' language button). */
+  isEnglish(): boolean;
+  /** Opens the language dialog; true when the language changed. */
+  openLanguage(): Promise<boolean>;
 }
 
 const noop = (): void => {};
 
-const DEFAULTS: AccountHooks = {
+const DEFAULTS: AccountPlugs = {
   toast: noop,
   later: (fn, ms) => void setTimeout(fn, ms),
   now: () => Date.now(),
@@ -39,21 +45,19 @@ const DEFAULTS: AccountHooks = {
   markActive: noop,
   showSignedOut: noop,
   mayUseAccounts: () => true,
+  isEnglish: () => false,
+  openLanguage: async () => false,
 };
 
-let hooks: AccountHooks = { ...DEFAULTS };
+/** The slots in force. Read them at call time, never cache them. */
+export const plugs: AccountPlugs = { ...DEFAULTS };
 
-/** The hooks in effect. */
-export function accountHooks(): AccountHooks {
-  return hooks;
-}
-
-/** Plugs the given hooks in, keeping the others. */
-export function setAccountHooks(partial: Partial<AccountHooks>): void {
-  hooks = { ...hooks, ...partial };
+/** Fills some slots, keeping the others. */
+export function plugAccounts(p: Partial<AccountPlugs>): void {
+  Object.assign(plugs, p);
 }
 
 /** Back to the harmless defaults (tests). */
-export function resetAccountHooks(): void {
-  hooks = { ...DEFAULTS };
+export function resetAccountPlugs(): void {
+  Object.assign(plugs, DEFAULTS);
 }

@@ -1,0 +1,2 @@
+// The mini-games' public surface: the start-up.
+export { minigamesStartup } from './start.ts';
