@@ -1,7 +1,9 @@
 // The bills page's overview figures, its detail list with the filter cycle, and the note shown
 // when the kept records do not reach back to the period's start.
+
+import { chipsText, signedText } from '../shell/index.ts';
 import { gameType } from './categories.ts';
-import { countText, EN_DASH, hourMinuteText, MINUS, monthDayText, shareText, signedText } from './numbers.ts';
+import { EN_DASH, hourMinuteText, MINUS, monthDayText, shareText } from './numbers.ts';
 import type { GameRecord } from './records.ts';
 import { MAX_RECORDS } from './records.ts';
 
@@ -16,7 +18,7 @@ export interface Overview {
 /** Thousands and two decimals of a non-negative amount. */
 function twoDecimals(n: number): string {
   const [whole, frac] = n.toFixed(2).split('.') as [string, string];
-  return `${countText(Number(whole))}.${frac}`;
+  return `${chipsText(Number(whole))}.${frac}`;
 }
 
 export function overviewOf(records: readonly GameRecord[]): Overview {
@@ -31,8 +33,8 @@ export function overviewOf(records: readonly GameRecord[]): Overview {
   return {
     net: signedText(net),
     winRate: shareText(wins, records.length),
-    hands: countText(hands),
-    games: countText(records.length),
+    hands: chipsText(hands),
+    games: chipsText(records.length),
     perHand: hands === 0 ? EN_DASH : (net >= 0 ? '+' : MINUS) + twoDecimals(Math.abs(net / hands)),
   };
 }
@@ -78,7 +80,7 @@ export function detailList(periodRecords: readonly GameRecord[], filter: DetailF
       type: gameType(r.kindTag),
       net: signedText(r.net),
       tone: r.net > 0 ? 'up' : r.net < 0 ? 'down' : '',
-      hands: countText(r.hands),
+      hands: chipsText(r.hands),
       room: r.room,
     });
   }

@@ -1,13 +1,6 @@
 // The texts of one record card on the records tab.
-import {
-  countText,
-  durationText,
-  EN_DASH,
-  hourMinuteText,
-  monthDayText,
-  shareText,
-  signedText,
-} from './numbers.ts';
+import { chipsText, signedText } from '../shell/index.ts';
+import { durationText, EN_DASH, hourMinuteText, monthDayText, shareText } from './numbers.ts';
 import type { GameRecord } from './records.ts';
 
 export type Outcome = 'win' | 'lose' | 'even';
@@ -66,13 +59,13 @@ export function cardTexts(r: GameRecord): CardTexts {
     sample: r.sample === true,
     room: r.room,
     level: levelText(r.level),
-    buyin: countText(r.buyin),
+    buyin: chipsText(r.buyin),
     players: `${present ?? EN_DASH}/${seats ?? EN_DASH}`,
     net: signedText(r.net),
     when: `${monthDayText(r.ts)}\u3000${hourMinuteText(r.ts)}`,
     rank: r.rank > 0 ? `${r.rank}/${present ?? EN_DASH}` : EN_DASH,
     vpip: shareText(r.cs.vpip, r.cs.hands),
-    hands: countText(r.hands),
+    hands: chipsText(r.hands),
     time: durationText(r.durMs),
   };
 }

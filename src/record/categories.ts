@@ -1,5 +1,6 @@
 // The bills page's split by game category, and the game type printed for one record.
-import { shareText, signedText } from './numbers.ts';
+import { signedText } from '../shell/index.ts';
+import { shareText } from './numbers.ts';
 import type { GameRecord } from './records.ts';
 
 export const CATEGORIES = ['nlh', 'crit', 'sd', 'other'] as const;

@@ -1,7 +1,8 @@
 // The trend chart's geometry, as plain numbers and path data for an SVG drawing 1100 × 330 with
 // its plot from x 92 to 1060 and y 46 (top) to 276 (bottom).
+
+import { signedText } from '../shell/index.ts';
 import { type Axis, axisLabel, axisOf } from './axis.ts';
-import { signedText } from './numbers.ts';
 import type { AxisLabel } from './trend.ts';
 
 export const CHART_W = 1100;

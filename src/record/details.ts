@@ -1,5 +1,6 @@
 // The details page of one stored record: featured players, the players' table and the summary card.
-import { countText, durationText, EM_DASH, endedText, signedText } from './numbers.ts';
+import { chipsText, signedText } from '../shell/index.ts';
+import { durationText, EM_DASH, endedText } from './numbers.ts';
 import type { GameRecord, PlayerLine } from './records.ts';
 
 /** Players by net, highest first; equal nets keep the stored order, as the stored rank does. */
@@ -61,8 +62,8 @@ export const playerRows = (r: GameRecord): PlayerRow[] =>
     name: playerName(player),
     bot: player.bot,
     me: player.me,
-    hands: countText(player.hands),
-    buyin: countText(player.buyin),
+    hands: chipsText(player.hands),
+    buyin: chipsText(player.buyin),
     net: signedText(player.net),
     tone: toneOf(player.net),
     picture: stockPicture(i),
@@ -111,9 +112,9 @@ export function detailsSummary(r: GameRecord): DetailsSummary {
     stakes: sd ? anteValue(r.blinds) : blindsValue(r.blinds),
     duration: durationText(r.durMs),
     ended: endedText(r.ts),
-    insPool: countText(r.insPool),
-    hands: countText(r.hands),
-    totalBuyin: countText(buyin),
+    insPool: chipsText(r.insPool),
+    hands: chipsText(r.hands),
+    totalBuyin: chipsText(buyin),
     winners: signedText(up),
     losers: signedText(down),
   };

@@ -1,13 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import {
-  countText,
-  displayName,
-  durationText,
-  endedText,
-  shareText,
-  signedText,
-  stampText,
-} from './numbers.ts';
+import { chipsText, signedText } from '../shell/index.ts';
+import { displayName, durationText, endedText, shareText, stampText } from './numbers.ts';
 import { at } from './testing/records.ts';
 
 describe('number texts', () => {
@@ -19,7 +12,7 @@ describe('number texts', () => {
     [-1234567, '-1,234,567', '\u22121,234,567'],
     [999.6, '1,000', '+1,000'],
   ])('%d: count %s, signed %s', (n, count, signed) => {
-    expect(countText(n)).toBe(count);
+    expect(chipsText(n)).toBe(count);
     expect(signedText(n)).toBe(signed);
   });
 

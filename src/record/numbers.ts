@@ -1,24 +1,12 @@
-// Number, amount, share, duration and date texts of the records and bills pages.
+// Share, duration and date texts of the records and bills pages; counts and signed amounts are
+// the shell's text forms.
+import { dateTimeText } from '../shell/index.ts';
 
 export const MINUS = '\u2212';
 export const EN_DASH = '\u2013';
 export const EM_DASH = '\u2014';
 
 const pad2 = (n: number): string => String(n).padStart(2, '0');
-
-/** A whole number with comma thousands: 1234 -> "1,234". */
-export function countText(n: number): string {
-  const v = Math.round(n);
-  const digits = String(Math.abs(v)).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-  return v < 0 ? `-${digits}` : digits;
-}
-
-/** "+" above 0, "−" (U+2212) below, nothing at 0, then the absolute value with thousands. */
-export function signedText(n: number): string {
-  const v = Math.round(n);
-  const sign = v > 0 ? '+' : v < 0 ? MINUS : '';
-  return sign + countText(Math.abs(v));
-}
 
 /** A share with one decimal ("31.1%"), or "–" (U+2013) on a base of 0. */
 export function shareText(part: number, base: number): string {
@@ -57,10 +45,7 @@ export function endedText(ts: number): string {
 }
 
 /** Local "YYYY-MM-DD HH:MM:SS". */
-export function stampText(ts: number): string {
-  const d = new Date(ts);
-  return `${dateText(ts)} ${hourMinuteText(ts)}:${pad2(d.getSeconds())}`;
-}
+export const stampText = dateTimeText;
 
 /** Bidirectional controls removed, so a name cannot reorder the text around it. */
 export const displayName = (name: string): string =>

@@ -1,5 +1,6 @@
 // The four summary figures of the records tab, over the listed records (samples included).
-import { countText, shareText, signedText } from './numbers.ts';
+import { chipsText, signedText } from '../shell/index.ts';
+import { shareText } from './numbers.ts';
 import type { GameRecord } from './records.ts';
 
 export interface Summary {
@@ -26,9 +27,9 @@ export function summaryOf(records: readonly GameRecord[]): Summary {
 
 /** The figures as shown: games, VPIP, hands, net. */
 export const summaryTexts = (s: Summary): readonly [string, string, string, string] => [
-  countText(s.games),
+  chipsText(s.games),
   shareText(s.vpip, s.vpipHands),
-  countText(s.hands),
+  chipsText(s.hands),
   signedText(s.net),
 ];
 
