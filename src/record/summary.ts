@@ -33,7 +33,9 @@ export const summaryTexts = (s: Summary): readonly [string, string, string, stri
   signedText(s.net),
 ];
 
-export const SUMMARY_CAPTIONS = ['牌局', '入池率', '手数', '输赢'] as const;
+/** The captions the header picture carries under the figures, in its Chinese and English versions. */
+export const SUMMARY_CAPTIONS = ['总局数', '入池率', '总手数', '总输赢'] as const;
+export const SUMMARY_CAPTIONS_EN = ['Games', 'VPIP', 'Hands', 'Net'] as const;
 
 /** Text size of a figure in stage units, by its length. */
 export function figureSize(text: string): number {
