@@ -1,6 +1,7 @@
 // The folders of src/ stand in a fixed order. A folder imports only from folders before it, and
-// only through their index.ts; test files may also use another folder's testing/ helpers. What a
-// folder needs from one after it arrives as a plug at start-up (see the README).
+// only through their index.ts; test files may also use another folder's testing/ helpers and the
+// shared cases in tests/fixtures/ (hostile names, amounts, stored texts). What a folder needs from
+// one after it arrives as a plug at start-up (see the README).
 import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { describe, expect, test } from 'vitest';
@@ -55,6 +56,9 @@ const edges: Edge[] = sources(SRC).flatMap((file) =>
     .map((spec) => ({ from: relative(SRC, file), to: relative(SRC, resolve(dirname(file), spec)) })),
 );
 
+/** The shared test cases outside src/, free of imports, which any folder's tests may use. */
+const FIXTURES = '../tests/fixtures/';
+
 const isTest = (file: string) => file.endsWith('.test.ts') || file.split('/').includes('testing');
 
 describe('layering', () => {
@@ -66,10 +70,11 @@ describe('layering', () => {
     expect(edges.length).toBeGreaterThan(200);
   });
 
-  test('another folder is reached only through its index.ts (tests: also its testing/ helpers)', () => {
+  test('another folder is reached only through its index.ts (tests: also its testing/ helpers and the shared fixtures)', () => {
     const past = edges.filter(({ from, to }) => {
       const target = folderOf(to);
       if (target === undefined || target === folderOf(from)) return false;
+      if (isTest(from) && to.startsWith(FIXTURES)) return false;
       if (to === `${target}/index.ts`) return false;
       return !(isTest(from) && to.startsWith(`${target}/testing/`));
     });

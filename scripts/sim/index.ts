@@ -1,13 +1,15 @@
 // The bot simulator's command line:
 //   npm run sim -- --hands 10000 --seats 8 --profiles normal,lag,nit [--short-deck] [--seed N] [--json]
 //     [--insurance] [--crit] [--squid] [--mushroom] [--jackpot] [--side-games]
+//     [--duplicate] [--until-separated] [--block N] [--ladder [--field normal]]
 // Plays the hands among bots, shows a progress bar on a terminal, and prints per-profile figures
-// (or one JSON document with --json). Exits with status 1, naming the hand and the seed, when a
-// chip is created or lost or a hand fails to end; with status 2 on bad arguments.
+// with 95 % intervals (or one JSON document with --json). Exits with status 1, naming the hand and
+// the seed, when a chip is created or lost or a hand fails to end; with status 2 on bad arguments.
 import { performance } from 'node:perf_hooks';
 import { Presets, SingleBar } from 'cli-progress';
 import { Command, InvalidArgumentError } from 'commander';
-import { formatReport } from './report.ts';
+import { ladder } from './ladder.ts';
+import { formatLadder, formatReport } from './report.ts';
 import {
   optionsProblem,
   PROFILE_NAMES,
@@ -15,8 +17,12 @@ import {
   type SideGame,
   SimFailure,
   type SimOptions,
+  type StackRule,
   simulate,
 } from './simulate.ts';
+
+/** Seats of a ladder table unless told: the profile under test and six of the field. */
+const LADDER_SEATS = 7;
 
 function wholeNumber(value: string): number {
   if (!/^\d+$/.test(value)) throw new InvalidArgumentError('expected a whole number');
@@ -34,12 +40,17 @@ function profileList(value: string): string[] {
 export function main(argv: readonly string[]): number {
   const program = new Command()
     .name('sim')
-    .description('Plays hands among rule bots and reports per-profile results.')
-    .option('--hands <n>', 'hands to play', wholeNumber, 10000)
-    .option('--seats <n>', 'seats at the table (2 to 10)', wholeNumber, 8)
+    .description('Plays hands among rule bots and reports per-profile results with 95 % intervals.')
+    .option(
+      '--hands <n>',
+      'hands to play (with --until-separated: at most; with --ladder: per profile)',
+      wholeNumber,
+      10000,
+    )
+    .option('--seats <n>', `seats at the table (2 to 10; ${LADDER_SEATS} for the ladder)`, wholeNumber, 8)
     .option(
       '--profiles <list>',
-      `comma-separated profiles, or "all" (${PROFILE_NAMES.join(', ')})`,
+      `comma-separated profiles, or "all" (${PROFILE_NAMES.join(', ')}); with --ladder, the profiles to rank`,
       profileList,
       ['normal'],
     )
@@ -51,6 +62,19 @@ export function main(argv: readonly string[]): number {
     .option('--mushroom', 'feed and pay the mushroom pool', false)
     .option('--jackpot', 'run the table jackpot', false)
     .option('--side-games', 'all of the five above', false)
+    .option('--duplicate', 'replay the same decks with the seating rotated through every seat', false)
+    .option(
+      '--until-separated',
+      "play blocks until the profiles' bb/100 intervals are apart, or --hands",
+      false,
+    )
+    .option(
+      '--stacks <rule>',
+      'rebuy: below 1 bb a seat buys in again; reset: every hand starts at 100 bb (default with --duplicate and --ladder)',
+    )
+    .option('--block <n>', 'deals per block of the intervals', wholeNumber, 100)
+    .option('--ladder', 'rank every profile, each in one seat against a field, duplicate and rotated', false)
+    .option('--field <profile>', 'the profile of the other ladder seats', 'normal')
     .option('--json', 'print one JSON document', false)
     .exitOverride()
     .configureOutput({ writeErr: (s) => process.stderr.write(s) });
@@ -69,22 +93,43 @@ export function main(argv: readonly string[]): number {
       seed: number;
       json: boolean;
       sideGames: boolean;
+      duplicate: boolean;
+      untilSeparated: boolean;
+      block: number;
+      stacks?: string;
+      ladder: boolean;
+      field: string;
     } & Record<SideGame, boolean>
   >();
+  const given = (name: string) => program.getOptionValueSource(name) !== 'default';
+  const seats = opts.ladder && !given('seats') ? LADDER_SEATS : opts.seats;
   const options: SimOptions = {
     hands: opts.hands,
-    seats: opts.seats,
-    profiles: opts.profiles,
+    seats,
+    profiles: opts.ladder ? [opts.field] : opts.profiles,
     shortDeck: opts.shortDeck,
     seed: opts.seed,
     sides: SIDE_GAMES.filter((g) => opts.sideGames || opts[g]),
+    duplicate: opts.duplicate,
+    untilSeparated: opts.untilSeparated,
+    block: opts.block,
+    ...(opts.stacks === undefined ? {} : { stacks: opts.stacks as StackRule }),
   };
-  const problem = optionsProblem(options);
+  const problem =
+    optionsProblem(options) ??
+    (opts.ladder ? optionsProblem({ ...options, profiles: opts.profiles }) : undefined) ??
+    (opts.ladder && (opts.untilSeparated || opts.duplicate)
+      ? '--ladder is always duplicate and plays its hands in full; leave out --duplicate and --until-separated'
+      : undefined);
   if (problem) {
     process.stderr.write(`sim: ${problem}\n`);
     return 2;
   }
 
+  const rotations = opts.ladder || opts.duplicate ? seats : 1;
+  const perRun = Math.ceil(options.hands / rotations) * rotations;
+  const tested = opts.ladder ? (given('profiles') ? opts.profiles : [...PROFILE_NAMES]) : [];
+  const total = opts.ladder ? perRun * tested.length : perRun;
   const bar =
     process.stderr.isTTY && !opts.json
       ? new SingleBar(
@@ -96,18 +141,23 @@ export function main(argv: readonly string[]): number {
           Presets.shades_classic,
         )
       : null;
-  bar?.start(options.hands, 0);
-  const step = Math.max(1, Math.floor(options.hands / 200));
+  bar?.start(total, 0);
+  const step = Math.max(1, Math.floor(total / 200));
+  const progress = (done: number) => {
+    if (bar && (done % step === 0 || done === total)) bar.update(done);
+  };
+  const clock = () => performance.now();
   try {
-    const report = simulate(
-      options,
-      () => performance.now(),
-      (done) => {
-        if (bar && (done % step === 0 || done === options.hands)) bar.update(done);
-      },
-    );
+    let text: string;
+    if (opts.ladder) {
+      const l = ladder({ ...options, field: opts.field, tested }, clock, progress);
+      text = opts.json ? JSON.stringify(l, (k, v) => (k === 'series' ? undefined : v), 2) : formatLadder(l);
+    } else {
+      const report = simulate(options, clock, progress);
+      text = opts.json ? JSON.stringify({ ...report, series: undefined }, null, 2) : formatReport(report);
+    }
     bar?.stop();
-    process.stdout.write(`${opts.json ? JSON.stringify(report, null, 2) : formatReport(report)}\n`);
+    process.stdout.write(`${text}\n`);
     return 0;
   } catch (err) {
     bar?.stop();

@@ -2,6 +2,7 @@
 // 2.5 % or 2.5 BB read as whole hundredths or millionths first, so that products are whole
 // numbers and no quotient passes through a binary fraction before it is truncated (100 × 29 %
 // must be 29 and ⌊50 × 2.3⌋ must be 115, not the 28 and 114 that binary fractions give).
+import { type ChipsSetting, fail, MSG } from './errors.ts';
 import type { Chips } from './types.ts';
 
 const MILLION = 1_000_000;
@@ -42,4 +43,13 @@ export function pctOf(amount: Chips, pct: number): Chips {
 /** times × unit taken to the nearest whole chip (halves round up), e.g. 2.5 big blinds. */
 export function multipleOf(times: number, unit: Chips): Chips {
   return floorDiv(2 * millionths(times) * unit + MILLION, 2 * MILLION);
+}
+
+/**
+ * Fails unless `x` is a whole number of chips of at least `least`: a fraction, a value that is not
+ * a finite number, or one beyond the range where whole numbers stay exact is refused, since every
+ * later quotient and split relies on whole chips.
+ */
+export function checkWholeChips(x: unknown, what: ChipsSetting, least: 0 | 1 = 0): void {
+  if (!(Number.isSafeInteger(x) && (x as number) >= least)) fail(MSG.wholeChips(what, least));
 }

@@ -14,8 +14,11 @@ const config = fc.record({
     minLength: 9,
     maxLength: 9,
   }),
-  blinds: fc.constantFrom([1, 2], [2, 5], [5, 10]),
-  ante: fc.constantFrom(0, 0, 1, 3),
+  // Any whole blinds (a small blind of 0 to the big blind) and ante.
+  blinds: fc
+    .integer({ min: 1, max: 50 })
+    .chain((bb) => fc.tuple(fc.integer({ min: 0, max: bb }), fc.constant(bb))),
+  ante: fc.oneof(fc.constant(0), fc.integer({ min: 0, max: 12 })),
   shortDeck: fc.boolean(),
   autoMuck: fc.boolean(),
   waitForBB: fc.boolean(),

@@ -21,7 +21,12 @@ export const MSG = {
   noInsuranceOffer: 'no insurance offer for this seat',
   premiumRange: (low: number, high: number) => `premium must be ${low}-${high}`,
   insuranceCompulsory: 'insurance is compulsory',
+  wholeChips: (what: ChipsSetting, least: 0 | 1) =>
+    `${what} must be a whole number of chips, ${least} or more`,
 } as const;
+
+/** The amounts that must be whole chips, as the refusal names them. */
+export type ChipsSetting = 'small blind' | 'big blind' | 'ante' | 'stack' | 'added chips';
 
 /** Raises a PokerError with one of the messages above. */
 export function fail(message: string): never {

@@ -77,13 +77,17 @@ export const FEE_DEFAULTS: FeeOptions = {
   noFlopNoDrop: true,
 };
 
-/** The defaults, then every member that the caller's record gives. */
+/**
+ * The defaults, then every member that the caller's record gives. Only the defaults' own members
+ * are taken: a record read from storage may carry any key, and "__proto__" written into the
+ * result would replace its prototype.
+ */
 export function merged<T extends object>(defaults: T, given: Partial<T> | null | undefined): T {
   const out = { ...defaults };
   if (given) {
     for (const key of Object.keys(given) as (keyof T)[]) {
       const v = given[key];
-      if (v !== undefined) out[key] = v as T[keyof T];
+      if (v !== undefined && Object.hasOwn(defaults, key)) out[key] = v as T[keyof T];
     }
   }
   return out;

@@ -1,5 +1,6 @@
 // Bot parameters: the default record, the seven named profiles that give the opponents their
 // characters, and the intervals within which tools may tune the parameters.
+import { bareCopy } from './bare.ts';
 
 /** The parameters that scale a bot's play. */
 export interface BotParams {
@@ -64,7 +65,7 @@ export const DEFAULTS: Readonly<BotParams> = Object.freeze({
 export const PROFILE_NAMES = ['easy', 'normal', 'hard', 'lag', 'nit', 'station', 'master'] as const;
 export type ProfileName = (typeof PROFILE_NAMES)[number];
 
-export const PROFILES: Readonly<Record<ProfileName, BotProfile>> = Object.freeze({
+const NAMED: Readonly<Record<ProfileName, BotProfile>> = {
   easy: Object.freeze({
     label: '新手',
     mc: 150,
@@ -158,7 +159,11 @@ export const PROFILES: Readonly<Record<ProfileName, BotProfile>> = Object.freeze
     semiF: 0.351,
     riverBluffF: 1.448,
   }),
-});
+};
+
+// Profile names arrive from rooms (stored or served), so the record has no prototype: a name
+// like "constructor" finds no profile rather than Object's own members.
+export const PROFILES: Readonly<Record<ProfileName, BotProfile>> = Object.freeze(bareCopy(NAMED));
 
 export type TunableKey = Exclude<keyof BotParams, 'mc' | 'noise' | 'ranges' | 'limp' | 'callBias'>;
 

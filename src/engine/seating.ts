@@ -1,5 +1,5 @@
 // Taking, leaving and topping up seats, with the buy-in fee.
-import { pctOf } from './chips.ts';
+import { checkWholeChips, pctOf } from './chips.ts';
 import { fail, MSG } from './errors.ts';
 import { type BotProfileRef, createSeatBot } from './seatbot.ts';
 import type { Table } from './table.ts';
@@ -9,6 +9,7 @@ import type { Chips, Seat } from './types.ts';
 const BOT_SEED_RANGE = 2 ** 30;
 
 export function sit(t: Table, seat: Seat, name: string, stack: Chips, profile: BotProfileRef | null): void {
+  checkWholeChips(stack, 'stack');
   t.seats[seat] = {
     seat,
     name,
@@ -46,6 +47,7 @@ export function stand(t: Table, seat: Seat): void {
 export function addChips(t: Table, seat: Seat, amount: Chips): void {
   const s = t.occupied(seat);
   if (t.inHand && s.inHand) fail(MSG.noChipsDuringHand);
+  checkWholeChips(amount, 'added chips');
   s.stack += amount;
   chargeBuyinFee(t, seat, amount);
   t.emit('add_chips', { seat, amount, stack: s.stack });

@@ -1,6 +1,7 @@
 // The side games at the table: the squid game's start, awards and settlement, the mushroom
 // pool, the jackpot's draws and hits, and winding them all up at the end of a game. The
 // arithmetic lives in squid.ts and jackpot.ts; here the chips move and the events are emitted.
+import { bareCopy } from './bare.ts';
 import { floorDiv, multipleOf } from './chips.ts';
 import { fail, MSG } from './errors.ts';
 import { jackpotHit, jackpotSteps } from './jackpot.ts';
@@ -68,7 +69,11 @@ export function squidStart(t: Table): void {
     if (s) s.stack -= game.held[seat] ?? 0;
   }
   t.squid = game;
-  t.emit('squid_start', { value: game.value, participants: [...game.participants], held: { ...game.held } });
+  t.emit('squid_start', {
+    value: game.value,
+    participants: [...game.participants],
+    held: bareCopy(game.held),
+  });
 }
 
 /**
@@ -76,7 +81,7 @@ export function squidStart(t: Table): void {
  * somebody holds a squid, else the held chips back.
  */
 function windUpRefunds(game: SquidGame): Record<Seat, Chips> {
-  return game.have.length > 0 ? squidSettlement(game) : { ...game.held };
+  return game.have.length > 0 ? squidSettlement(game) : bareCopy(game.held);
 }
 
 /**
@@ -119,7 +124,7 @@ function settleSquid(t: Table, game: SquidGame): void {
 function cancelSquid(t: Table, game: SquidGame): void {
   for (const seat of game.participants) payParticipant(t, game, seat, game.held[seat] ?? 0);
   t.squid = null;
-  t.emit('squid_cancel', { refunds: { ...game.held } });
+  t.emit('squid_cancel', { refunds: bareCopy(game.held) });
 }
 
 /** Settles the squid game when its end condition holds. */
@@ -243,5 +248,5 @@ export function endGame(t: Table): void {
   if (t.squid) cancelSquid(t, t.squid);
   const stacks: Record<Seat, Chips> = {};
   for (const s of t.seats) if (s) stacks[s.seat] = s.stack;
-  t.emit('game_end', { stacks, credits: { ...t.credits } });
+  t.emit('game_end', { stacks, credits: bareCopy(t.credits) });
 }

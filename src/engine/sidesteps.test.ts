@@ -3,7 +3,7 @@ import { type CardCode, parseCard } from './cards.ts';
 import type { TableEvent } from './events.ts';
 import type { TableOptions } from './options.ts';
 import { Table } from './table.ts';
-import { messageOf, rig, stateOf } from './testing/tables.ts';
+import { checkDown, foldTo, messageOf, rig, stateOf } from './testing/tables.ts';
 
 const cards = (text: string): CardCode[] => (text ? text.split(' ').map(parseCard) : []);
 
@@ -224,28 +224,6 @@ describe('insurance at the table', () => {
     expect(t.ins.pending).toMatchObject({ seat: 1, pot_index: 0, pot_amount: 600 });
   });
 });
-
-/** Plays the running hand so that `winner` takes it alone: it raises, everyone else folds. */
-function foldTo(t: Table, winner: number): void {
-  for (let guard = 0; t.inHand && guard < 100; guard++) {
-    const seat = t.toAct;
-    if (seat === null) throw new Error('nobody to act');
-    const lg = t.legal(seat)!;
-    if (seat === winner) {
-      if (lg.raise) t.act(seat, 'raise', lg.raise.min);
-      else t.act(seat, lg.check ? 'check' : 'call');
-    } else t.act(seat, lg.fold ? 'fold' : 'check');
-  }
-}
-
-/** Plays the running hand to showdown with calls and checks only. */
-function checkDown(t: Table): void {
-  for (let guard = 0; t.inHand && guard < 100; guard++) {
-    const seat = t.toAct;
-    if (seat === null) throw new Error('nobody to act');
-    t.act(seat, t.legal(seat)?.check ? 'check' : 'call');
-  }
-}
 
 describe('bomb pots', () => {
   test('5 big blinds at 1/2 with four seats: a short stack posts what it has; play starts on the flop', () => {

@@ -1,6 +1,7 @@
 // The squid game: chips held from every participant when a game starts, one squid for each
 // participant who wins a main pot alone, and the settlement in which everyone still without a
 // squid pays every holder. A game spans hands; the table keeps the record and moves the chips.
+import { bareRecord } from './bare.ts';
 import { floorDiv, multipleOf } from './chips.ts';
 import type { SquidOptions } from './options.ts';
 import type { Chips, Seat, SquidGame } from './types.ts';
@@ -27,8 +28,8 @@ export function startSquid(
   const want = value * (candidates.length - 1);
   const sorted = [...candidates].sort((a, b) => a.seat - b.seat);
   if (sorted.filter((c) => c.stack > want).length < 2) return null;
-  const names: Record<Seat, string> = {};
-  const held: Record<Seat, Chips> = {};
+  const names = bareRecord<Seat, string>(); // the players' names, compared when the game settles
+  const held = bareRecord<Seat, Chips>();
   for (const c of sorted) {
     names[c.seat] = c.name;
     held[c.seat] = Math.min(want, Math.max(0, c.stack));
@@ -69,7 +70,7 @@ export function squidDue(game: SquidGame, isPresent: (seat: Seat, name: string) 
 export function squidSettlement(game: SquidGame): Record<Seat, Chips> {
   const holders = game.have;
   const w = holders.length;
-  const out: Record<Seat, Chips> = {};
+  const out = bareRecord<Seat, Chips>();
   for (const s of game.participants) out[s] = game.held[s] ?? 0;
   if (w === 0) return out;
   for (const loser of squidLosers(game)) {

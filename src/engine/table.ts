@@ -1,9 +1,11 @@
 // The table: seats, blinds, deck, the betting of one hand after another and the event log. The
 // class holds the state and the small internal operations that every table module shares; the
 // work of each operation lives in a sibling module that takes the table first.
+import { bareRecord } from './bare.ts';
 import { act, advance, endStreet, legal } from './betting.ts';
 import { type BotDecision, type BotTurn, botApply, botDecide, botStep } from './botstep.ts';
 import type { CardCode } from './cards.ts';
+import { checkWholeChips } from './chips.ts';
 import { fail, MSG } from './errors.ts';
 import type { EventFields, EventOf, EventType, TableEvent } from './events.ts';
 import { startHand } from './hand.ts';
@@ -81,7 +83,9 @@ export class Table {
   jackpotPool: Chips;
   mushroomPool: Chips = 0;
   squid: SquidGame | null = null;
-  credits: Record<string, Chips> = {}; // chips owed, by name, to players no longer seated
+  // Chips owed, by name, to players no longer seated. Names are the players' own text, so the
+  // record has no prototype: a player named "constructor" or "__proto__" is owed like any other.
+  readonly credits: Record<string, Chips> = bareRecord();
   lastHand: LastHand | null = null;
   readonly rng: Rng;
   readonly seats: (SeatRecord | null)[];
@@ -116,10 +120,14 @@ export class Table {
   results: AwardResult[] = [];
 
   constructor(options: TableOptions = {}) {
+    const { sb = 1, bb = 2, ante = 0 } = options;
+    checkWholeChips(sb, 'small blind');
+    checkWholeChips(bb, 'big blind', 1);
+    checkWholeChips(ante, 'ante');
     this.n = options.seats ?? 8;
-    this.sb = options.sb ?? 1;
-    this.bb = options.bb ?? 2;
-    this.ante = options.ante ?? 0;
+    this.sb = sb;
+    this.bb = bb;
+    this.ante = ante;
     this.insOpt = merged(INSURANCE_DEFAULTS, options.insurance);
     this.critOpt = merged(CRIT_DEFAULTS, options.crit);
     this.squidOpt = merged(SQUID_DEFAULTS, options.squid);

@@ -1,5 +1,6 @@
 // Test fixtures for tables: seating, stacked decks, a deep copy of a table's state for
-// before/after comparisons, the caught message of a failing call, and chip totals.
+// before/after comparisons, the caught message of a failing call, chip totals, and scripted
+// ways to play out a running hand.
 import { freshDeck, parseCard } from '../cards.ts';
 import type { TableOptions } from '../options.ts';
 import { Table } from '../table.ts';
@@ -133,5 +134,27 @@ export function endOfHand(
       folded: s.folded ?? false,
       allIn: s.allIn ?? false,
     });
+  }
+}
+
+/** Plays the running hand so that `winner` takes it alone: it raises, everyone else folds. */
+export function foldTo(t: Table, winner: number): void {
+  for (let guard = 0; t.inHand && guard < 100; guard++) {
+    const seat = t.toAct;
+    if (seat === null) throw new Error('nobody to act');
+    const lg = t.legal(seat)!;
+    if (seat === winner) {
+      if (lg.raise) t.act(seat, 'raise', lg.raise.min);
+      else t.act(seat, lg.check ? 'check' : 'call');
+    } else t.act(seat, lg.fold ? 'fold' : 'check');
+  }
+}
+
+/** Plays the running hand to showdown with calls and checks only. */
+export function checkDown(t: Table): void {
+  for (let guard = 0; t.inHand && guard < 100; guard++) {
+    const seat = t.toAct;
+    if (seat === null) throw new Error('nobody to act');
+    t.act(seat, t.legal(seat)?.check ? 'check' : 'call');
   }
 }
