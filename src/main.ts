@@ -9,6 +9,7 @@ import './shell/styles/cards.css';
 import { accountsStartup } from './accounts/index.ts';
 import { lobbyStartup } from './lobby/index.ts';
 import { minigamesStartup } from './minigames/index.ts';
+import { recordStartup } from './record/index.ts';
 import {
   currentScreen,
   installProbe,
@@ -23,6 +24,7 @@ useStartup(shellStartup);
 useStartup(accountsStartup);
 useStartup(lobbyStartup);
 useStartup(minigamesStartup);
+useStartup(recordStartup);
 useStartup(tableStartup);
 
 // In the browser tests' build and under automation only, the journeys get a handle on the shell's

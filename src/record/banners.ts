@@ -10,7 +10,9 @@ export const STRIP_W = 3;
 /** The header picture: the stage's width, the four banners side by side with even gaps. */
 export const HEADER_W = 1242;
 export const HEADER_H = 560;
-export const BANNER_LEFTS: readonly number[] = [0, 1, 2, 3].map((i) => Math.round(48 + i * (BANNER_W + 48.67)));
+export const BANNER_LEFTS: readonly number[] = [0, 1, 2, 3].map((i) =>
+  Math.round(48 + i * (BANNER_W + 48.67)),
+);
 const WAVE_TOP = 46; // above: still
 const WAVE_BOTTOM = 346; // below: still
 const BOUNDARY = 300;
