@@ -1,7 +1,7 @@
 // The details page of one stored record, a sub page back to the records tab: the three featured
 // players on a podium, the title and room line, the players' table, the hand-history row and the
 // summary card.
-import { h, openSubPage, pageHeader, showToast, signedText, subPageBar, svg } from '../shell/index.ts';
+import { h, openSubPage, showToast, signedText, subPageBar, svg } from '../shell/index.ts';
 import {
   detailsSummary,
   type Featured,
@@ -111,7 +111,6 @@ export function showRecordDetails(record: GameRecord): void {
   const page = h(
     'div',
     { class: 'cr-det' },
-    pageHeader(),
     subPageBar(`${kind}战绩`),
     h(
       'div',
