@@ -1,7 +1,10 @@
 // What the career journeys share: records made for the stored player of the play journeys, a
 // signed-in session with them seeded under "lm_rec_{account id}", and the career tab opened from
 // the bottom bar.
-import type { Page } from 'playwright-core';
+import { mkdtemp, readFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Download, Page } from 'playwright-core';
 import { PLAYER, signIn, storedPlayer } from './play-support.ts';
 import { type AppSession, openApp, phone, type Ratio } from './support/harness.ts';
 
@@ -77,3 +80,10 @@ export async function openCareer(page: Page): Promise<void> {
 
 /** The four figures as shown. */
 export const figures = (page: Page): Promise<string[]> => page.locator('.cr-fig').allTextContents();
+
+/** The text of a download (saved to a temporary file first: the browser runs as a server). */
+export async function downloaded(d: Download): Promise<string> {
+  const path = join(await mkdtemp(join(tmpdir(), 'lm-dl-')), d.suggestedFilename());
+  await d.saveAs(path);
+  return readFile(path, 'utf8');
+}

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { careerSession, figures, HOUR, NOW, openCareer, storedRecord } from './career-support.ts';
+import { careerSession, downloaded, figures, HOUR, NOW, openCareer, storedRecord } from './career-support.ts';
 import { screenshot } from './support/harness.ts';
 
 describe('career tab', () => {
@@ -46,5 +46,119 @@ describe('career tab', () => {
       await screenshot(page, `career-bills-${mode}-9x20`);
     }
     expect(NOW - HOUR).toBeLessThan(NOW);
+  });
+});
+
+describe('bills export', () => {
+  const many = (n: number) =>
+    Array.from({ length: n }, (_, i) =>
+      storedRecord(1 + i, { net: i % 3 === 0 ? -(i + 1) : i * 10, hands: i, room: `房间 ${i}` }),
+    );
+
+  test('the export read back from the clipboard, line by line, with more records than the detail list shows', async () => {
+    const list = [
+      storedRecord(0.5, { room: '=HYPERLINK("http://x","点我")', net: -120, kindTag: 'sd' }),
+      storedRecord(0.7, { room: '高手\n桌 "A"', net: 35, kindTag: 'omaha' }),
+      ...many(73),
+    ];
+    const { page, context } = await careerSession({ records: list });
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openCareer(page);
+    await page.locator('.cr-bills').click();
+    await expect.poll(() => page.locator('.cr-rows .cr-row:not(.head)').count()).toBe(60);
+    await expect.poll(() => page.locator('.cr-more').textContent()).toBe('只显示最近 60 条');
+    await page.locator('.cr-filter').click(); // the filter does not narrow the export
+    await page.locator('.cr-export').click();
+    await expect
+      .poll(() => page.locator('.lm-toast').textContent())
+      .toBe('已复制 75 条账单，可以粘贴到表格里');
+    const lines = (await page.evaluate(() => navigator.clipboard.readText())).split('\n');
+    expect(lines).toHaveLength(76);
+    expect(lines[0]).toBe('日期,游戏类型,牌局,输赢,局数,带入');
+    expect(lines[1]).toBe('2026-03-04 09:30:00,德州短牌,"\'=HYPERLINK(""http://x"",""点我"")",-120,30,200');
+    expect(lines[2]).toBe('2026-03-04 09:18:00,德州,"高手 桌 ""A""",35,30,200');
+    for (let i = 0; i < 73; i++) {
+      const net = i % 3 === 0 ? -(i + 1) : i * 10;
+      expect(lines[3 + i]).toMatch(
+        new RegExp(`^2026-03-0\\d \\d\\d:00:00,德州,"房间 ${i}",${net},${i},200$`),
+      );
+    }
+  });
+
+  test('an empty period gives the toast and nothing is copied', async () => {
+    const { page } = await careerSession({ records: [storedRecord(24 * 10)] });
+    await openCareer(page);
+    await page.locator('.cr-bills').click();
+    await expect.poll(() => page.locator('.cr-chart-box').textContent()).toBe('这段时间没有牌局');
+    await page.locator('.cr-export').click();
+    await expect.poll(() => page.locator('.lm-toast').textContent()).toBe('这段时间没有可导出的记录');
+    await page.locator('.cr-chip[data-days="30"]').click();
+    await expect.poll(() => page.locator('.cr-rows .cr-row:not(.head)').count()).toBe(1);
+  });
+
+  test('a failing clipboard shows the text in a dialog that saves it as a file', async () => {
+    const { page } = await careerSession({ records: many(3) });
+    await openCareer(page);
+    await page.locator('.cr-bills').click();
+    await page.evaluate(() => {
+      Object.defineProperty(navigator, 'clipboard', {
+        value: { writeText: () => Promise.reject(new Error('denied')) },
+      });
+      document.execCommand = () => false;
+    });
+    await page.locator('.cr-export').click();
+    const field = page.locator('.cr-long-field');
+    await field.waitFor();
+    const shown = await field.inputValue();
+    expect(shown.split('\n')).toHaveLength(4);
+    expect(await field.getAttribute('readonly')).not.toBeNull();
+    await screenshot(page, 'career-export-failed-9x19.5');
+    const download = page.waitForEvent('download');
+    await page.locator('.lm-dlg .lm-btn', { hasText: '保存为文件' }).click();
+    const file = await download;
+    expect(file.suggestedFilename()).toBe('lumora-bills-2026-03-04.csv');
+    const text = await downloaded(file);
+    expect(text.startsWith('\ufeff日期,游戏类型')).toBe(true);
+    expect(text.slice(1)).toBe(shown);
+  });
+});
+
+describe('faults and motion', () => {
+  test('an unreadable record list shows its line instead of samples', async () => {
+    const { page } = await careerSession({ rawRecords: '{not json' });
+    await openCareer(page);
+    await expect.poll(() => page.locator('.cr-note').textContent()).toBe('战绩数据暂时无法读取');
+    expect(await page.locator('.cr-card').count()).toBe(0);
+    expect(await page.evaluate(() => localStorage.getItem('lm_rec_uplay'))).toBe('{not json');
+  });
+
+  test('a small-range chart has whole, distinct labels', async () => {
+    const { page } = await careerSession({ records: [storedRecord(2, { net: 3 })] });
+    await openCareer(page);
+    await page.locator('.cr-bills').click();
+    await page.locator('.cr-mode[data-mode="game"]').click();
+    const labels = await page.locator('.cr-grid text').allTextContents();
+    expect(labels).toEqual(['0', '+1', '+2', '+3']);
+  });
+
+  test('reduced motion shows plain figures', async () => {
+    const { page } = await careerSession({ reducedMotion: true });
+    await openCareer(page);
+    await page.clock.runFor(500);
+    expect(await page.locator('canvas.cr-wave').count()).toBe(0);
+    expect(await page.locator('.cr-fig').first().isVisible()).toBe(true);
+  });
+
+  test('slow frames switch the banners off for the rest of the run', async () => {
+    const { page } = await careerSession({});
+    await openCareer(page);
+    await expect.poll(() => page.locator('.cr-hero.waving').count()).toBe(1);
+    for (let i = 0; i < 50; i++) await page.clock.fastForward(70);
+    await expect.poll(() => page.locator('canvas.cr-wave').count()).toBe(0);
+    expect(await page.locator('.cr-fig').first().isVisible()).toBe(true);
+    await page.locator('.lm-nav-btn[data-tab="lobby"]').click();
+    await openCareer(page);
+    await page.clock.runFor(500);
+    expect(await page.locator('canvas.cr-wave').count()).toBe(0);
   });
 });
