@@ -53,5 +53,7 @@ export function run(): void {
   console.log(
     `file of ${logs.length} hands: ${median(build).toFixed(1)} ms (goal < 200 ms), ${(size / 1024).toFixed(0)} KB`,
   );
-  console.log(`log serialised for the store: ${median(write).toFixed(1)} ms, ${(bytes / 1024).toFixed(0)} KB`);
+  console.log(
+    `log serialised for the store: ${median(write).toFixed(1)} ms, ${(bytes / 1024).toFixed(0)} KB`,
+  );
 }

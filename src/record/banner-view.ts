@@ -43,6 +43,14 @@ function bannerPicture(img: HTMLImageElement, i: number, fig: BannerFigure, k: n
   return c;
 }
 
+/** The browser tests' build, under automation: each drawn frame's cost, for the benchmark. */
+function noteFrame(ms: number): void {
+  if (navigator.webdriver !== true) return;
+  const w = window as unknown as { __lmBannerFrames?: number[] };
+  w.__lmBannerFrames ??= [];
+  w.__lmBannerFrames.push(ms);
+}
+
 export interface BannerRun {
   /** Ends the animation (the page is drawn again). */
   stop(): void;
@@ -81,14 +89,28 @@ export function animateBanners(
       if (stopped) return;
       const rect = canvases[0]?.getBoundingClientRect();
       const k = Math.max(0.25, ((rect?.width ?? BANNER_W) / BANNER_W) * (window.devicePixelRatio || 1));
-      const pictures = figures.map((fig, i) => bannerPicture(img, i, fig, k));
+      const still = figures.map((fig, i) => bannerPicture(img, i, fig, k));
       const contexts = canvases.map((c, i) => {
-        c.width = pictures[i]?.width ?? 0;
-        c.height = pictures[i]?.height ?? 0;
+        c.width = still[i]?.width ?? 0;
+        c.height = still[i]?.height ?? 0;
         const ctx = c.getContext('2d');
-        ctx?.drawImage(pictures[i] as HTMLCanvasElement, 0, 0);
+        ctx?.drawImage(still[i] as HTMLCanvasElement, 0, 0);
         return ctx;
       });
+      // Bitmaps draw faster than canvases as a source; a platform without them draws the canvases.
+      const pictures: (HTMLCanvasElement | ImageBitmap)[] = [...still];
+      if (typeof createImageBitmap === 'function')
+        still.forEach((c, i) => {
+          void createImageBitmap(c).then(
+            (b) => {
+              pictures[i] = b;
+            },
+            () => {},
+          );
+        });
+      // The offset each strip was last drawn with: a strip that would move less than a tenth of a
+      // unit (near the still side edges) is left as it is.
+      const drawnAt = figures.map(() => new Float64Array(STRIPS.length).fill(0));
       // Strip edges in canvas pixels, rounded so neighbouring strips meet without seams.
       const edges = [...STRIPS, BANNER_W].map((x) => Math.round(x * k));
       host.classList.add('waving');
@@ -104,6 +126,7 @@ export function animateBanners(
         if (!isPageVisible() || !guard.due(now)) return;
         t0 ??= now;
         const t = (now - t0) / 1000;
+        const began = performance.now();
         contexts.forEach((ctx, i) => {
           const src = pictures[i];
           if (!ctx || !src) return;
@@ -111,11 +134,15 @@ export function animateBanners(
             const sx = edges[s] as number;
             const sw = (edges[s + 1] as number) - sx;
             const g = waveOffset(STRIPS[s] as number, t, i);
+            const last = drawnAt[i] as Float64Array;
+            if (Math.abs(g - (last[s] as number)) < 0.1) continue;
+            last[s] = g;
             for (const sl of stripSlices(g)) {
               ctx.drawImage(src, sx, sl.sy * k, sw, sl.sh * k, sx, sl.dy * k, sw, sl.dh * k);
             }
           }
         });
+        if (__LM_TEST_HOOKS__) noteFrame(performance.now() - began);
         if (!guard.drawn(now)) {
           stop();
           onSlow();

@@ -71,7 +71,7 @@ export function showBills(): void {
     attrs: { type: 'button' },
     on: {
       click: () => {
-        draw();
+        draw(true);
         showToast(QUERY_TOAST);
       },
     },
@@ -133,24 +133,38 @@ export function showBills(): void {
   );
   parts = { periods, range, overview, modes, chart, sort, categories, filter, details };
   openSubPage(page, 'rec');
-  draw();
+  draw(true);
 }
 
-function draw(): void {
+let drawn: { state: BillsState; records: unknown } | undefined; // what the cards show now
+
+/** Writes what the state change touched: a mode change redraws only the chart, and so on. */
+function draw(force = false): void {
   const p = parts;
   if (!p) return;
-  const model = billsPage(myRecordList().records, state, clock.now());
+  const all = myRecordList().records;
+  const model = billsPage(all, state, clock.now());
+  const was = force ? undefined : drawn;
+  const fresh = !was || was.state.period !== state.period || was.records !== recordsStamp(all);
   for (const [d, b] of p.periods) b.classList.toggle('on', d === state.period);
   for (const [m, b] of p.modes) b.classList.toggle('on', m === state.mode);
   setText(p.range, model.range);
   setText(p.sort, CATEGORY_SORT_LABELS[state.sort]);
   setText(p.filter, DETAIL_FILTER_LABELS[state.filter]);
   p.filter.classList.toggle('on', state.filter !== 'all');
-  p.overview.replaceChildren(...overviewBody(model));
-  p.chart.replaceChildren(model.chart ? chartSvg(model.chart) : h('p', { class: 'cr-none', text: NO_GAMES }));
-  p.categories.replaceChildren(...model.categories.map(categoryRow));
-  p.details.replaceChildren(...detailBody(model));
+  if (fresh) p.overview.replaceChildren(...overviewBody(model));
+  if (fresh || was?.state.mode !== state.mode)
+    p.chart.replaceChildren(
+      model.chart ? chartSvg(model.chart) : h('p', { class: 'cr-none', text: NO_GAMES }),
+    );
+  if (fresh || was?.state.sort !== state.sort)
+    p.categories.replaceChildren(...model.categories.map(categoryRow));
+  if (fresh || was?.state.filter !== state.filter) p.details.replaceChildren(...detailBody(model));
+  drawn = { state, records: recordsStamp(all) };
 }
+
+/** Stands for the stored list: its length and newest record (a new stay changes both). */
+const recordsStamp = (all: readonly { ts: number }[]): string => `${all.length}|${all[0]?.ts ?? 0}`;
 
 function overviewBody(m: BillsPage): HTMLElement[] {
   const o = m.overview;

@@ -133,8 +133,20 @@ export function heroPicture(english: boolean): SVGSVGElement {
   );
 }
 
-/** The picture as an image for the canvas, once it has decoded. */
-export async function heroImage(english: boolean): Promise<HTMLImageElement> {
+const images = new Map<boolean, Promise<HTMLImageElement>>();
+
+/** The picture as an image for the canvas, once it has decoded (made once per language). */
+export function heroImage(english: boolean): Promise<HTMLImageElement> {
+  let img = images.get(english);
+  if (!img) {
+    img = rasterise(english);
+    images.set(english, img);
+    img.catch(() => images.delete(english));
+  }
+  return img;
+}
+
+async function rasterise(english: boolean): Promise<HTMLImageElement> {
   const text = new XMLSerializer().serializeToString(heroPicture(english));
   const url = URL.createObjectURL(new Blob([text], { type: 'image/svg+xml' }));
   try {

@@ -1,7 +1,17 @@
 // The records tab: kind tabs, periods, the header picture with the four figures (waving banners
 // while animations are allowed), the button to the bills page and a card per game. The page is
 // built once; a redraw writes what changed and reuses the cards it already has.
-import { clock, h, isPreview, reducedMotion, setText, showToast, svg, tabPage } from '../shell/index.ts';
+import {
+  after,
+  clock,
+  h,
+  isPreview,
+  reducedMotion,
+  setText,
+  showToast,
+  svg,
+  tabPage,
+} from '../shell/index.ts';
 import { animateBanners, type BannerRun } from './banner-view.ts';
 import { BANNER_LEFTS, BANNER_W } from './banners.ts';
 import type { CardTexts } from './card.ts';
@@ -180,9 +190,16 @@ function netColor(records: readonly GameRecord[]): string {
 const cardKey = (r: GameRecord, i: number): string =>
   r.sample ? `s${i}|${r.kindTag}` : `${r.ts}|${r.roomId}|${r.net}`;
 
+/** Cards built at once; the rest follow in the next moments, so a long list shows without delay. */
+const FIRST_CARDS = 10;
+let pending: (() => void) | undefined;
+
 function drawCards(list: HTMLElement, records: readonly GameRecord[], texts: readonly CardTexts[]): void {
+  pending?.();
+  pending = undefined;
   const keep = new Set<string>();
-  const els = records.map((r, i) => {
+  const cardAt = (i: number): HTMLElement => {
+    const r = records[i] as GameRecord;
     const key = cardKey(r, i);
     keep.add(key);
     let el = cards.get(key);
@@ -191,10 +208,19 @@ function drawCards(list: HTMLElement, records: readonly GameRecord[], texts: rea
       cards.set(key, el);
     }
     return el;
-  });
-  for (const k of [...cards.keys()]) if (!keep.has(k)) cards.delete(k);
-  const same = els.length === list.children.length && els.every((el, i) => list.children[i] === el);
-  if (!same) list.replaceChildren(...els);
+  };
+  const els = records.slice(0, FIRST_CARDS).map((_, i) => cardAt(i));
+  if (!els.every((el, i) => list.children[i] === el)) list.replaceChildren(...els);
+  const rest = () => {
+    for (let i = FIRST_CARDS; i < records.length; i++) {
+      const el = cardAt(i);
+      if (list.children[i] !== el) list.insertBefore(el, list.children[i] ?? null);
+    }
+    while (list.children.length > records.length) list.lastElementChild?.remove();
+    for (const k of [...cards.keys()]) if (!keep.has(k)) cards.delete(k);
+  };
+  if (records.length <= FIRST_CARDS) rest();
+  else pending = after(0, rest);
 }
 
 function crown(): SVGSVGElement {
@@ -243,7 +269,7 @@ function recordCard(r: GameRecord, t: CardTexts, i: number): HTMLElement {
   return h(
     'div',
     {
-      class: `cr-card ${tone}`,
+      class: i < 8 ? `cr-card ${tone} cr-in` : `cr-card ${tone}`, // the first screenful slides in
       data: { tap: '', ts: String(r.ts), kind: r.kindTag },
       attrs: { role: 'button', tabindex: 0 },
       vars: { '--i': String(Math.min(i, 8)) },
