@@ -24,6 +24,10 @@ const ALLOWED: readonly { file?: string; text?: string; why: string }[] = [
     why: "the configuration check's reasons, which the server returns to the admin console",
   },
   { file: 'table/scripted.ts', why: 'a scripted table that only the unit tests drive' },
+  {
+    file: 'record/csv.ts',
+    why: 'the bills export header stays Chinese in either language; it goes to the clipboard, never on screen',
+  },
 ];
 
 /** Test code and this folder are not the app's texts. */

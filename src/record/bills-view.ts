@@ -2,6 +2,7 @@
 // the trend chart, the split by category and the detail list, with the export button in the title
 // bar. Every control changes the page state and redraws the cards in place, so the page keeps its
 // scroll position.
+import { markServed } from '../i18n/index.ts';
 import { clock, h, openSubPage, pageHeader, setText, showToast, subPageBar, svg } from '../shell/index.ts';
 import { DETAIL_FILTER_LABELS, nextFilter } from './bills.ts';
 import { CATEGORY_SORT_LABELS, type Category, type CategoryRow } from './categories.ts';
@@ -228,6 +229,11 @@ function categoryRow(r: CategoryRow): HTMLElement {
   );
 }
 
+function served(el: HTMLElement): HTMLElement {
+  markServed(el);
+  return el;
+}
+
 function detailBody(m: BillsPage): HTMLElement[] {
   const head = h(
     'div',
@@ -245,7 +251,7 @@ function detailBody(m: BillsPage): HTMLElement[] {
         h('span', { text: r.type }),
         h('span', { class: `cr-row-n ${r.tone}`, text: r.net }),
         h('span', { text: r.hands }),
-        h('span', { class: 'cr-row-r', text: displayName(r.room) }),
+        served(h('span', { class: 'cr-row-r', text: displayName(r.room) })),
       ),
     ),
     ...(m.details.more ? [h('p', { class: 'cr-more', text: ROWS_CAPPED })] : []),

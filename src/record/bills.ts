@@ -87,7 +87,8 @@ export function detailList(periodRecords: readonly GameRecord[], filter: DetailF
   return { rows, more: passing.length > MAX_DETAIL_ROWS };
 }
 
-export const LIMIT_NOTE = `只保留最近 ${MAX_RECORDS} 场牌局，更早的不在统计内`;
+/** Says that the list holds only the newest MAX_RECORDS (100) records. */
+export const LIMIT_NOTE = '只保留最近 100 场牌局，更早的不在统计内';
 
 /** The list is full and its oldest record is newer than the period's start: older stays are gone. */
 export const reachesLimit = (all: readonly GameRecord[], start: number): boolean =>

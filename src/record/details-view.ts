@@ -1,6 +1,8 @@
 // The details page of one stored record, a sub page back to the records tab: the three featured
 // players on a podium, the title and room line, the players' table, the hand-history row and the
 // summary card.
+
+import { markServed } from '../i18n/index.ts';
 import { h, openSubPage, showToast, signedText, subPageBar, svg } from '../shell/index.ts';
 import {
   detailsSummary,
@@ -68,6 +70,11 @@ function podiumPlace(place: 'left' | 'middle' | 'right', f: Featured | undefined
   );
 }
 
+function served(el: HTMLElement): HTMLElement {
+  markServed(el);
+  return el;
+}
+
 function summaryRow(label: string, value: string): HTMLElement {
   return h(
     'div',
@@ -126,7 +133,7 @@ export function showRecordDetails(record: GameRecord): void {
       h(
         'p',
         { class: 'cr-det-room' },
-        h('span', { text: displayName(record.room), attrs: { translate: 'no' } }),
+        served(h('span', { text: displayName(record.room) })),
         h('span', { class: 'cr-det-code', text: tableLine(record.code) }),
       ),
     ),
@@ -169,7 +176,7 @@ export function showRecordDetails(record: GameRecord): void {
       h(
         'div',
         { class: 'cr-sum-head' },
-        h('span', { class: 'cr-sum-room', text: displayName(record.room), attrs: { translate: 'no' } }),
+        served(h('span', { class: 'cr-sum-room', text: displayName(record.room) })),
         h('span', { class: 'cr-sum-kind', text: kind }),
       ),
       summaryRow(s.stakesLabel, s.stakes),

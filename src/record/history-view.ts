@@ -28,7 +28,7 @@ export async function openHandHistory(record: GameRecord): Promise<boolean> {
   if (!account) return false;
   const log = await loadStayLog(account.id, record.ts, record.roomId);
   if (!log || log.hands.length === 0) return false;
-  const lines = [`共 ${log.hands.length} 手`];
+  const lines = [`${log.hands.length} 手`];
   if (log.dropped > 0) lines.push(`更早的 ${log.dropped} 手没有保存`);
   const choice = await Dialog.open({ title: HISTORY_TITLE, lines, class: 'cr-hist-dlg' }, [
     { label: COPY_HISTORY, value: 'copy' },

@@ -1,17 +1,13 @@
 // What the record pages need from folders built after this one: the player's own picture (the me
-// page) and the interface language (the translation layer). Each slot has a harmless default;
-// the owner fills it at start-up with `plugRecord({ ... })`.
+// page). Each slot has a harmless default; the owner fills it at start-up with `plugRecord({ ... })`.
 
 export interface RecordPlugs {
   /** The signed-in player's avatar picture (an image address), or undefined for the stock one. */
   avatarPicture(): string | undefined;
-  /** The interface shows English (pictures whose lettering is drawn, and canvas text, follow it). */
-  isEnglish(): boolean;
 }
 
 const DEFAULTS: RecordPlugs = {
   avatarPicture: () => undefined,
-  isEnglish: () => false,
 };
 
 /** The slots in force; read them at call time. */

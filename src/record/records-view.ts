@@ -1,6 +1,7 @@
 // The records tab: kind tabs, periods, the header picture with the four figures (waving banners
 // while animations are allowed), the button to the bills page and a card per game. The page is
 // built once; a redraw writes what changed and reuses the cards it already has.
+import { en, markServed } from '../i18n/index.ts';
 import {
   after,
   clock,
@@ -21,7 +22,6 @@ import { myRecordList } from './mine-list.ts';
 import { displayName } from './numbers.ts';
 import { recordsPage } from './pages.ts';
 import { RECORD_PERIOD_LABELS, RECORD_PERIODS, type RecordPeriod } from './periods.ts';
-import { plugs } from './plugs.ts';
 import type { GameRecord } from './records.ts';
 
 export const SAMPLE_TOAST = '这是示例数据，打完第一局后可以查看详情';
@@ -40,6 +40,7 @@ const FALL = '#4fd18b';
 
 interface Parts {
   root: HTMLElement;
+  english: boolean; // the language the picture was drawn in
   kinds: Map<RecordKind, HTMLButtonElement>;
   periods: Map<RecordPeriod, HTMLButtonElement>;
   hero: HTMLElement;
@@ -111,7 +112,7 @@ function build(page: HTMLElement): Parts {
       style: { left: `${BANNER_LEFTS[i] as number}px`, top: `${at.y}px`, width: `${BANNER_W}px` },
     });
   });
-  const hero = h('div', { class: 'cr-hero' }, heroPicture(plugs.isEnglish()), ...figures);
+  const hero = h('div', { class: 'cr-hero' }, heroPicture(en()), ...figures);
   const note = h('p', { class: 'cr-note', hidden: true });
   const list = h('div', { class: 'cr-list' });
   const emptyText = h('p', { class: 'cr-empty-t' });
@@ -123,7 +124,7 @@ function build(page: HTMLElement): Parts {
   );
   const root = h('div', { class: 'cr' }, kindBar, periodBar, hero, note, empty, list);
   page.replaceChildren(root);
-  return { root, kinds, periods, hero, figures, note, list, empty, emptyText };
+  return { root, english: en(), kinds, periods, hero, figures, note, list, empty, emptyText };
 }
 
 function select(next: RecordsView): void {
@@ -138,7 +139,10 @@ function select(next: RecordsView): void {
 export function showRecords(entering: boolean): void {
   const page = tabPage('rec');
   if (!page) return;
-  if (!parts || !page.contains(parts.root)) parts = build(page);
+  if (!parts || !page.contains(parts.root) || parts.english !== en()) {
+    cards.clear();
+    parts = build(page);
+  }
   draw(entering);
 }
 
@@ -174,7 +178,7 @@ function draw(entering: boolean): void {
   wave = undefined;
   if (animations && !reducedMotion()) {
     const figures = model.figures.map((f, i) => ({ ...f, color: colors[i] as string }));
-    wave = animateBanners(p.hero, figures, plugs.isEnglish(), () => {
+    wave = animateBanners(p.hero, figures, en(), () => {
       animations = false;
       const page = tabPage('rec');
       if (page && !page.hidden && parts?.root.isConnected) draw(false);
@@ -254,6 +258,12 @@ function billsIcon(): SVGSVGElement {
   );
 }
 
+/** A room name: built-in and served names are translated whole, a player's own is shown as written. */
+function served(el: HTMLElement): HTMLElement {
+  markServed(el);
+  return el;
+}
+
 function column(label: string, value: string): HTMLElement {
   return h(
     'div',
@@ -291,7 +301,7 @@ function recordCard(r: GameRecord, t: CardTexts, i: number): HTMLElement {
         'div',
         { class: 'cr-title' },
         t.sample ? h('span', { class: 'cr-tag', text: '示例' }) : null,
-        h('span', { class: 'cr-room', text: displayName(t.room), attrs: { translate: 'no' } }),
+        served(h('span', { class: 'cr-room', text: displayName(t.room) })),
         t.level ? h('span', { class: 'cr-level', text: t.level }) : null,
       ),
       h(
