@@ -2,14 +2,13 @@
 // the trend chart, the split by category and the detail list, with the export button in the title
 // bar. Every control changes the page state and redraws the cards in place, so the page keeps its
 // scroll position.
-import { markServed } from '../i18n/index.ts';
 import { clock, h, openSubPage, pageHeader, setText, showToast, subPageBar, svg } from '../shell/index.ts';
 import { DETAIL_FILTER_LABELS, nextFilter } from './bills.ts';
 import { CATEGORY_SORT_LABELS, type Category, type CategoryRow } from './categories.ts';
 import { chartSvg } from './chart-view.ts';
 import { exportBills } from './export-view.ts';
 import { myRecordList } from './mine-list.ts';
-import { displayName } from './numbers.ts';
+import { roomName } from './names.ts';
 import { BILLS_START, type BillsPage, type BillsState, billsPage } from './pages.ts';
 import { BILL_PERIOD_LABELS, BILL_PERIODS } from './periods.ts';
 import { TREND_MODE_LABELS, TREND_MODES } from './trend.ts';
@@ -65,7 +64,8 @@ export function showBills(): void {
     attrs: { type: 'button' },
     on: { click: () => void exportBills(myRecordList().records, state.period) },
   });
-  const range = h('span', { class: 'cr-range' });
+  // dates and the range mark read the same in every language
+  const range = h('span', { class: 'cr-range', attrs: { translate: 'no' } });
   const query = h('button', {
     class: 'cr-query',
     text: QUERY_BUTTON,
@@ -229,11 +229,6 @@ function categoryRow(r: CategoryRow): HTMLElement {
   );
 }
 
-function served(el: HTMLElement): HTMLElement {
-  markServed(el);
-  return el;
-}
-
 function detailBody(m: BillsPage): HTMLElement[] {
   const head = h(
     'div',
@@ -251,7 +246,7 @@ function detailBody(m: BillsPage): HTMLElement[] {
         h('span', { text: r.type }),
         h('span', { class: `cr-row-n ${r.tone}`, text: r.net }),
         h('span', { text: r.hands }),
-        served(h('span', { class: 'cr-row-r', text: displayName(r.room) })),
+        roomName(h('span', { class: 'cr-row-r' }), r.room, r.roomId),
       ),
     ),
     ...(m.details.more ? [h('p', { class: 'cr-more', text: ROWS_CAPPED })] : []),

@@ -286,6 +286,7 @@ describe('detail list', () => {
       tone: 'up',
       hands: '10',
       room: '新手练习场',
+      roomId: 'p0',
     });
   });
 

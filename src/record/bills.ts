@@ -60,6 +60,7 @@ export interface DetailRow {
   readonly tone: 'up' | 'down' | '';
   readonly hands: string;
   readonly room: string;
+  readonly roomId: string;
 }
 
 export interface DetailList {
@@ -82,6 +83,7 @@ export function detailList(periodRecords: readonly GameRecord[], filter: DetailF
       tone: r.net > 0 ? 'up' : r.net < 0 ? 'down' : '',
       hands: chipsText(r.hands),
       room: r.room,
+      roomId: r.roomId,
     });
   }
   return { rows, more: passing.length > MAX_DETAIL_ROWS };

@@ -2,7 +2,6 @@
 // players on a podium, the title and room line, the players' table, the hand-history row and the
 // summary card.
 
-import { markServed } from '../i18n/index.ts';
 import { h, openSubPage, showToast, signedText, subPageBar, svg } from '../shell/index.ts';
 import {
   detailsSummary,
@@ -15,6 +14,7 @@ import {
   tableLine,
   toneOf,
 } from './details.ts';
+import { roomName } from './names.ts';
 import { displayName } from './numbers.ts';
 import { plugs } from './plugs.ts';
 import type { GameRecord } from './records.ts';
@@ -68,11 +68,6 @@ function podiumPlace(place: 'left' | 'middle' | 'right', f: Featured | undefined
     h('div', { class: `cr-pod-net ${tone}`, text: signedText(f.player.net) }),
     h('div', { class: 'cr-pod-step' }),
   );
-}
-
-function served(el: HTMLElement): HTMLElement {
-  markServed(el);
-  return el;
 }
 
 function summaryRow(label: string, value: string): HTMLElement {
@@ -133,7 +128,7 @@ export function showRecordDetails(record: GameRecord): void {
       h(
         'p',
         { class: 'cr-det-room' },
-        served(h('span', { text: displayName(record.room) })),
+        roomName(h('span'), record.room, record.roomId),
         h('span', { class: 'cr-det-code', text: tableLine(record.code) }),
       ),
     ),
@@ -176,7 +171,7 @@ export function showRecordDetails(record: GameRecord): void {
       h(
         'div',
         { class: 'cr-sum-head' },
-        served(h('span', { class: 'cr-sum-room', text: displayName(record.room) })),
+        roomName(h('span', { class: 'cr-sum-room' }), record.room, record.roomId),
         h('span', { class: 'cr-sum-kind', text: kind }),
       ),
       summaryRow(s.stakesLabel, s.stakes),

@@ -1,7 +1,7 @@
 // The records tab: kind tabs, periods, the header picture with the four figures (waving banners
 // while animations are allowed), the button to the bills page and a card per game. The page is
 // built once; a redraw writes what changed and reuses the cards it already has.
-import { en, markServed } from '../i18n/index.ts';
+import { en } from '../i18n/index.ts';
 import {
   after,
   clock,
@@ -19,7 +19,7 @@ import type { CardTexts } from './card.ts';
 import { figureAt, heroPicture } from './hero.ts';
 import { RECORD_KIND_LABELS, RECORD_KINDS, type RecordKind, type RecordsView } from './listing.ts';
 import { myRecordList } from './mine-list.ts';
-import { displayName } from './numbers.ts';
+import { roomName } from './names.ts';
 import { recordsPage } from './pages.ts';
 import { RECORD_PERIOD_LABELS, RECORD_PERIODS, type RecordPeriod } from './periods.ts';
 import type { GameRecord } from './records.ts';
@@ -258,12 +258,6 @@ function billsIcon(): SVGSVGElement {
   );
 }
 
-/** A room name: built-in and served names are translated whole, a player's own is shown as written. */
-function served(el: HTMLElement): HTMLElement {
-  markServed(el);
-  return el;
-}
-
 function column(label: string, value: string): HTMLElement {
   return h(
     'div',
@@ -301,7 +295,7 @@ function recordCard(r: GameRecord, t: CardTexts, i: number): HTMLElement {
         'div',
         { class: 'cr-title' },
         t.sample ? h('span', { class: 'cr-tag', text: '示例' }) : null,
-        served(h('span', { class: 'cr-room', text: displayName(t.room) })),
+        roomName(h('span', { class: 'cr-room' }), t.room, r.roomId),
         t.level ? h('span', { class: 'cr-level', text: t.level }) : null,
       ),
       h(
@@ -320,7 +314,8 @@ function recordCard(r: GameRecord, t: CardTexts, i: number): HTMLElement {
         h('span', { class: 'cr-net-v', text: t.net }),
         h('span', { class: 'cr-net-u', text: '筹码' }),
       ),
-      h('div', { class: 'cr-when', text: t.when }),
+      // dates read the same in every language; the ideographic space stays as written
+      h('div', { class: 'cr-when', text: t.when, attrs: { translate: 'no' } }),
     ),
     h(
       'div',

@@ -20,6 +20,16 @@ export default {
   '近一天没有牌局，下面是更早的战绩': 'No tables in the last day. Earlier results are below',
   '近三天没有牌局，下面是更早的战绩': 'No tables in the last 3 days. Earlier results are below',
   '近七天没有牌局，下面是更早的战绩': 'No tables in the last 7 days. Earlier results are below',
+  // the empty message, with its period in front
+  近一天还没有无限德州的牌局记录: "No NL Hold'em records in the last day",
+  近一天还没有暴击德州的牌局记录: 'No Bomb pot records in the last day',
+  近一天还没有德州短牌的牌局记录: 'No Short deck records in the last day',
+  近三天还没有无限德州的牌局记录: "No NL Hold'em records in the last 3 days",
+  近三天还没有暴击德州的牌局记录: 'No Bomb pot records in the last 3 days',
+  近三天还没有德州短牌的牌局记录: 'No Short deck records in the last 3 days',
+  近七天还没有无限德州的牌局记录: "No NL Hold'em records in the last 7 days",
+  近七天还没有暴击德州的牌局记录: 'No Bomb pot records in the last 7 days',
+  近七天还没有德州短牌的牌局记录: 'No Short deck records in the last 7 days',
   '示例数据 · 打完第一局后会换成你自己的战绩':
     'Sample data · replaced by your own results after your first game',
   '去大厅打一局，战绩会出现在这里': 'Play a game in the lobby and your results show up here',
