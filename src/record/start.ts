@@ -57,9 +57,18 @@ function render(): void {
   );
 }
 
+declare global {
+  interface Window {
+    /** The browser tests' build, under automation: the help dialogs, which only the About dialog opens. */
+    __lmCareer?: { showHandRankings(): Promise<unknown>; showGameRules(): Promise<unknown> };
+  }
+}
+
 export const recordStartup: StartFunctions = {
   nav: () => {
     plugShell({ tabs: { rec: { render } } });
+    if (__LM_TEST_HOOKS__ && navigator.webdriver === true)
+      window.__lmCareer = { showHandRankings, showGameRules };
     // Leaving the tab: another tab, or another screen. A sub page opened from the tab comes back
     // to it without a new automatic choice.
     onScreenShowing((screen) => {

@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import type { Download, Page } from 'playwright-core';
 import { PLAYER, signIn, storedPlayer } from './play-support.ts';
 import { type AppSession, openApp, phone, type Ratio } from './support/harness.ts';
+import { signInEnglish } from './support/places.ts';
 
 /** The journeys' "now": a Wednesday morning in Shanghai. */
 export const NOW = new Date('2026-03-04T10:00:00+08:00').getTime();
@@ -50,6 +51,7 @@ export interface CareerOptions {
   path?: string;
   reducedMotion?: boolean;
   time?: number;
+  english?: boolean;
 }
 
 /** Signs the stored player in at NOW with the given record list. */
@@ -62,12 +64,14 @@ export async function careerSession(opts: CareerOptions = {}): Promise<AppSessio
     storage: {
       lm_accounts: await storedPlayer(5000),
       lm_settings: { speed: 4 },
+      ...(opts.english ? { lm_lang: 'en' } : {}),
       ...(opts.records !== undefined ? { [key]: opts.records } : {}),
     },
     ...(opts.rawRecords !== undefined ? { rawStorage: { [key]: opts.rawRecords } } : {}),
   });
   if (opts.reducedMotion) await session.page.emulateMedia({ reducedMotion: 'reduce' });
-  await signIn(session.page);
+  if (opts.english) await signInEnglish(session.page);
+  else await signIn(session.page);
   return session;
 }
 

@@ -162,3 +162,63 @@ describe('faults and motion', () => {
     expect(await page.locator('canvas.cr-wave').count()).toBe(0);
   });
 });
+
+/** Records of every kind over the last days, some won, some lost. */
+const mixed = () =>
+  [
+    ['nlh', 1, 186, '新手练习场'],
+    ['crit', 3, -120, '标准常规桌'],
+    ['sd', 6, 412, '短牌 6 人桌'],
+    ['nlh', 9, 0, '高手 6 人桌'],
+    ['nlh', 14, -45, '我的私人局'],
+    ['crit', 30, 95, '欢乐娱乐局'],
+    ['sd', 50, -200, '短牌 6 人桌'],
+    ['nlh', 70, 320, '新手练习场'],
+  ].map(([kindTag, h, net, room], i) =>
+    storedRecord(h as number, {
+      kindTag,
+      net,
+      room,
+      roomId: room === '我的私人局' ? 'c1772500000000' : `p${i % 7}`,
+    }),
+  );
+
+describe.each([
+  ['Chinese', false],
+  ['English', true],
+])('screens in %s', (lang, english) => {
+  test.each(['9:16', '9:20'] as const)('at %s', async (ratio) => {
+    const tag = `${lang === 'English' ? 'en' : 'zh'}-${ratio.replace(':', 'x')}`;
+    const fresh = await careerSession({ ratio, english });
+    await openCareer(fresh.page);
+    await fresh.page.clock.runFor(600);
+    await screenshot(fresh.page, `career-samples-${tag}`);
+    await fresh.context.close();
+
+    const { page } = await careerSession({ ratio, english, records: mixed() });
+    await openCareer(page);
+    await page.locator('.cr-period[data-days="7"]').click();
+    await page.clock.runFor(600);
+    await screenshot(page, `career-records-${tag}`);
+    await page.locator('.cr-card').first().click();
+    await page.locator('.cr-det').waitFor();
+    await screenshot(page, `career-details-${tag}`);
+    await page.locator('.cr-det [data-lm-back]').click();
+    await page.locator('.cr-bills').click();
+    await page.locator('.cr-chip[data-days="30"]').click();
+    for (const mode of ['day', 'game', 'hour'] as const) {
+      await page.locator(`.cr-mode[data-mode="${mode}"]`).click();
+      await screenshot(page, `career-bills-${mode}-${tag}`);
+    }
+    await page.evaluate(() => {
+      void window.__lmCareer?.showHandRankings();
+    });
+    await page.locator('.cr-rank').waitFor();
+    await screenshot(page, `career-rankings-${tag}`);
+    await page.evaluate(() => {
+      void window.__lmCareer?.showGameRules();
+    });
+    await page.locator('.cr-rules').waitFor();
+    await screenshot(page, `career-rules-${tag}`);
+  });
+});

@@ -62,7 +62,7 @@ export default {
   积分: 'Points',
   查看本局牌谱: 'Hand history',
   '本地演示版暂未保存牌谱，可在牌桌内「战况」查看':
-    'Hand histories are not kept for this game. See the table’s live results while you play',
+    'Hand histories are not kept for this game. See the table's live results while you play',
   盲注级别: 'Blinds',
   前注级别: 'Ante',
   '盲注级别：': 'Blinds:',
@@ -135,9 +135,9 @@ export default {
   '暴击局每隔固定的手数或分钟来一手：每位玩家先放入固定金额（通常是 5 个大盲），不下盲注，也没有翻牌前的下注，直接发翻牌，从庄家下家开始行动。短牌桌没有暴击局。':
     'A bomb pot comes every fixed number of hands or minutes: every player puts in a fixed amount (usually 5 big blinds), no blinds are posted and there is no betting before the flop. The flop is dealt at once and the player after the button acts first. Short-deck tables have no bomb pots.',
   '牌桌上有足够的玩家（通常是四位）时开始一轮鱿鱼：每人先押上（人数 − 1）份鱿鱼价值。一手牌里独自赢下主池的玩家拿到一只鱿鱼，平分主池不算，每人最多一只。只剩一位玩家没有鱿鱼时结算：押金退回，没有鱿鱼的玩家向每位持有者各付一份鱿鱼价值。这一轮没结束就离桌，会按当时的鱿鱼情况为你当场结算。':
-    'A squid round starts when enough players sit at the table (usually four): each puts up (players − 1) times the squid value. Whoever wins a hand’s main pot alone gets a squid; a split main pot gives none, and nobody gets two. When only one player is left without a squid the round is settled: the stakes come back, and each player without a squid pays every holder one squid value. Leave before the round ends and it is settled for you as it stands.',
+    'A squid round starts when enough players sit at the table (usually four): each puts up (players − 1) times the squid value. Whoever wins a hand's main pot alone gets a squid; a split main pot gives none, and nobody gets two. When only one player is left without a squid the round is settled: the stakes come back, and each player without a squid pays every holder one squid value. Leave before the round ends and it is settled for you as it stands.',
   '四人以上发牌时，庄家每手向蘑菇池放入固定金额（通常是 1 个大盲），这笔钱不进底池。牌桌指定位置（小盲、大盲或枪口）的玩家赢下或分得主池时，拿走整个蘑菇池；否则蘑菇池留到下一手。':
-    'With four or more players dealt in, the button puts a fixed amount (usually 1 big blind) into the mushroom pool each hand, outside the pot. When the player in the table’s chosen seat (small blind, big blind or under the gun) wins or shares the main pot, that player takes the whole pool; otherwise it carries over to the next hand.',
+    'With four or more players dealt in, the button puts a fixed amount (usually 1 big blind) into the mushroom pool each hand, outside the pot. When the player in the table's chosen seat (small blind, big blind or under the gun) wins or shares the main pot, that player takes the whole pool; otherwise it carries over to the next hand.',
   '开启后，摊牌时不必亮出的输牌会自动盖掉：按摊牌顺序，比已亮出的牌弱、又赢不到任何底池的手牌不亮。全下时已经翻开的牌照常亮出。可在牌桌菜单里随时开关。':
     'When on, losing hands that need not be shown are mucked at showdown: in showdown order, a hand weaker than one already shown that wins no pot stays hidden. Hands turned up at an all-in are always shown. Switch it in the table menu at any time.',
   '短牌只用 6 到 A 共 36 张牌，没有盲注，每人每手放前注。同花大于葫芦，A-6-7-8-9 是最小的顺子。短牌桌没有保险和暴击局。':
