@@ -5,6 +5,7 @@ import { mkdtemp, readFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Download, Page } from 'playwright-core';
+import { record } from '../../src/record/testing/records.ts';
 import { PLAYER, signIn, storedPlayer } from './play-support.ts';
 import { type AppSession, openApp, phone, type Ratio } from './support/harness.ts';
 import { signInEnglish } from './support/places.ts';
@@ -13,32 +14,18 @@ import { signInEnglish } from './support/places.ts';
 export const NOW = new Date('2026-03-04T10:00:00+08:00').getTime();
 export const HOUR = 3_600_000;
 
-/** A stored game record (as the record store keeps it) `hoursAgo` before NOW. */
+/** A stored game record (as the record store keeps it) `hoursAgo` before NOW, with three players. */
 export function storedRecord(hoursAgo: number, extra: Record<string, unknown> = {}): Record<string, unknown> {
   const net = (extra.net as number | undefined) ?? 50;
   const buyin = (extra.buyin as number | undefined) ?? 200;
   return {
-    room: '新手练习场',
-    code: '1001',
-    roomId: 'p0',
-    blinds: '盲注 $1/$2',
-    level: 'micro',
-    kindTag: 'nlh',
-    seats: 6,
-    nPlayers: 6,
-    rank: 2,
+    ...record({ rank: 2, hands: 30, durMs: 25 * 60_000 + 7_000, net, buyin }),
     players: [
       { name: '测试玩家', bot: false, me: true, hands: 30, buyin, net },
       { name: '阿杰', bot: true, me: false, hands: 30, buyin: 200, net: 80 },
       { name: '小美', bot: true, me: false, hands: 30, buyin: 300, net: -net - 80 },
     ],
-    insPool: 0,
-    hands: 30,
-    buyin,
-    cashout: buyin + net,
-    net,
     ts: NOW - hoursAgo * HOUR,
-    durMs: 25 * 60_000 + 7_000,
     cs: { hands: 30, vpip: 9 },
     ...extra,
   };
