@@ -23,7 +23,6 @@ const ALLOWED: readonly { file?: string; text?: string; why: string }[] = [
     file: 'backend/config/document.ts',
     why: "the configuration check's reasons, which the server returns to the admin console",
   },
-  { file: 'table/scripted.ts', why: 'a scripted table that only the unit tests drive' },
   {
     file: 'record/csv.ts',
     why: 'the bills export header stays Chinese in either language; it goes to the clipboard, never on screen',
@@ -31,8 +30,7 @@ const ALLOWED: readonly { file?: string; text?: string; why: string }[] = [
 ];
 
 /** Test code and this folder are not the app's texts. */
-const skip = (path: string): boolean =>
-  path === 'i18n' || /(^|\/)testing$/.test(path) || /(^|\/)(testkit|shellkit)\.ts$/.test(path);
+const skip = (path: string): boolean => path === 'i18n' || /(^|\/)testing$/.test(path);
 
 const allowed = (t: FoundText): boolean =>
   ALLOWED.some(

@@ -10,6 +10,7 @@ export {
   ROOMS_KEY,
   setServedRooms,
 } from './catalogue.ts';
+export { levelIcon } from './icons.ts';
 export { markRoomName } from './names.ts';
 export { BANNER_PAGES, type BannerPage, type LobbyConfig, type LobbyPlugs, plugLobby } from './plugs.ts';
 export {
@@ -33,4 +34,3 @@ export {
   thinkSeconds,
 } from './rooms.ts';
 export { lobbyStartup, redrawLobby } from './start.ts';
-export { levelIcon } from './view.ts';

@@ -6,10 +6,11 @@ export {
   type CounterKey,
   decodeCounters,
   type HandFlags,
-  type HistoryRecord,
   handCounters,
   newCounters,
+  preflopRaisers,
   updateCounters,
+  voluntarySeats,
 } from './counters.ts';
 export { buildGameRecord, isRecorded, kindTagOf, type RecordRoom, rankOf, type StayOutcome } from './game.ts';
 export { condenseHand, type HandLog, handNet, type LogStep, type Stakes } from './handlog.ts';
