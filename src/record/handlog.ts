@@ -19,7 +19,8 @@ export type LogStep =
       readonly k: 'act';
       readonly seat: Seat;
       readonly action: AppliedAction;
-      readonly bet: Chips;
+      readonly amount: Chips; // chips added by a call, the street total of a bet or raise
+      readonly bet: Chips; // the seat's street total after it
       readonly allIn: boolean;
     }
   | { readonly k: 'board'; readonly street: Street; readonly cards: readonly string[] }
@@ -135,7 +136,14 @@ export function condenseHand(events: readonly TableEvent[], stakes: Stakes, ts: 
         holes[e.seat] = [...e.cards];
         break;
       case 'action':
-        steps.push({ k: 'act', seat: e.seat, action: e.action, bet: e.bet, allIn: e.all_in });
+        steps.push({
+          k: 'act',
+          seat: e.seat,
+          action: e.action,
+          amount: e.amount,
+          bet: e.bet,
+          allIn: e.all_in,
+        });
         stacks[e.seat] = e.stack;
         break;
       case 'all_in_reveal': {
