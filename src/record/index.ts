@@ -18,13 +18,13 @@ export { RANKINGS, type RankingRow } from './help.ts';
 export { rankingChart } from './help-view.ts';
 export { HandLogBook, MAX_STAY_HANDS } from './logbook.ts';
 export { saveStayLog } from './logstore.ts';
-export { listUnreadable } from './mine-list.ts';
 export type { StayLog } from './phh.ts';
 export { plugRecord, type RecordPlugs } from './plugs.ts';
 export {
   addRecord,
   decodeRecord,
   type GameRecord,
+  listUnreadable,
   MAX_RECORDS,
   type PlayerLine,
   readRecords,

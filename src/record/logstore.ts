@@ -7,9 +7,8 @@
 import { isPreview, LocalStore } from '../shell/index.ts';
 import type { HandLog } from './handlog.ts';
 import { LOG_BUDGET, logKey, logsToDrop, type StoredLogEntry } from './logbook.ts';
-import { listUnreadable } from './mine-list.ts';
 import type { StayLog } from './phh.ts';
-import { readRecords } from './records.ts';
+import { listUnreadable, readRecords } from './records.ts';
 
 const DB_NAME = 'lumora-hands';
 const LOGS = 'logs';
