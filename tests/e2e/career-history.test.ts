@@ -48,6 +48,9 @@ describe.each(ROOMS)('the hand history of a real stay: %s', (name, room) => {
       return s.handId >= 6 && !s.inHand && (await dialogTitle(page)) === '';
     });
     await leaveViaMenu(page);
+    // a hand dealt between the look and the tap asks first: leave all the same
+    await runUntil(page, async () => (await dialogTitle(page)) !== '', 20_000, 100);
+    if (!(await dialogTitle(page)).startsWith('已')) await page.locator('#lm-dlg .lm-btn.pri').click();
     await summary(page);
     await page.locator('#lm-dlg .lm-btn.pri').click();
     const [rec] = await records(page);
@@ -71,7 +74,8 @@ describe.each(ROOMS)('the hand history of a real stay: %s', (name, room) => {
     const file = await download;
     expect(file.suggestedFilename()).toMatch(new RegExp(`^lumora-${room.code}-20260301-\\d{4}\\.phhs$`));
     const hands = readPhh(await downloaded(file));
-    expect(hands.length).toBeGreaterThanOrEqual(rec?.hands ?? 1);
+    // every finished hand is in the file (a hand left unfinished is not)
+    expect(hands.length).toBeGreaterThanOrEqual((rec?.hands ?? 1) - 1);
     for (const h of hands) {
       expect(handProblems(h), `hand ${h.hand}`).toEqual([]);
       expect(replayProblems(h), `hand ${h.hand}`).toEqual([]);
