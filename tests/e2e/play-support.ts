@@ -2,9 +2,9 @@
 // sign-in screens, reading the inspection hook, and an automatic player that taps the action bar.
 import type { Page } from 'playwright-core';
 import { type AppSession, openApp, phone, type Ratio, screenshot } from './support/harness.ts';
-import { PLAYER, signIn, storedPlayer } from './support/player.ts';
+import { PLAYER, signIn, signInAs, storedPlayer } from './support/player.ts';
 
-export { PLAYER, signIn, storedPlayer };
+export { PLAYER, signIn, signInAs, storedPlayer };
 
 export interface PlayOptions {
   balance?: number;
