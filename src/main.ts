@@ -13,6 +13,7 @@ import { accountsStartup } from './accounts/index.ts';
 import { lobbyStartup } from './lobby/index.ts';
 import { minigamesStartup } from './minigames/index.ts';
 import { profileStartup } from './profile/index.ts';
+import { recordStartup } from './record/index.ts';
 import {
   currentScreen,
   installProbe,
@@ -29,6 +30,7 @@ useStartup(i18nStartup);
 useStartup(accountsStartup);
 useStartup(lobbyStartup);
 useStartup(minigamesStartup);
+useStartup(recordStartup);
 useStartup(tableStartup);
 useStartup(walletStartup);
 useStartup(profileStartup);

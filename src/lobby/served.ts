@@ -3,12 +3,12 @@
 // and has a built-in rule (buy-in limits, think time, bot lineup) falls back to that rule whole.
 import { fillRules, type Room, type RoomKind, type RoomRules } from './rooms.ts';
 
-const MAX_CHIPS = 1e9;
-const MAX_BUY_BB = 10_000;
-const MAX_THINK_S = 600;
+export const MAX_CHIPS = 1e9;
+export const MAX_BUY_BB = 10_000;
+export const MAX_THINK_S = 600;
 
-const BOOL_RULES = ['insurance', 'crit', 'squid', 'mushroom', 'jackpot', 'autoMuck', 'peek'] as const;
-const NUM_RULES = [
+export const BOOL_RULES = ['insurance', 'crit', 'squid', 'mushroom', 'jackpot', 'autoMuck', 'peek'] as const;
+export const NUM_RULES = [
   'insForcedPct',
   'critMin',
   'critEvery',
@@ -17,7 +17,7 @@ const NUM_RULES = [
   'squidMin',
   'mushBB',
 ] as const;
-const MUSH_SEATS = ['SB', 'BB', 'UTG'];
+export const MUSH_SEATS = ['SB', 'BB', 'UTG'] as const;
 
 type Json = Record<string, unknown>;
 
@@ -55,7 +55,8 @@ function rules(v: unknown): RoomRules {
   const given: Json = isObj(v) ? { ...v } : {};
   for (const k of BOOL_RULES) if (k in given && typeof given[k] !== 'boolean') delete given[k];
   for (const k of NUM_RULES) if (k in given && !isNum(given[k], 0, MAX_BUY_BB)) delete given[k];
-  if ('mushSeat' in given && !MUSH_SEATS.includes(given.mushSeat as string)) delete given.mushSeat;
+  if ('mushSeat' in given && !(MUSH_SEATS as readonly string[]).includes(given.mushSeat as string))
+    delete given.mushSeat;
   if ('fee' in given) {
     const f = fee(given.fee);
     if (f) given.fee = f;
