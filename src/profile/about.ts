@@ -1,8 +1,8 @@
 // The about dialog: the version, the configuration's text, and the way to the rules dialogs.
 import { APP_VERSION } from '../backend/index.ts';
 import { markServed } from '../i18n/index.ts';
+import { showGameRules, showHandRankings } from '../record/index.ts';
 import { Dialog, h } from '../shell/index.ts';
-import { openGameRules, openHandRankings } from './neighbours.ts';
 import { profileTexts } from './served.ts';
 
 type Choice = 'rules' | 'ranks';
@@ -37,7 +37,7 @@ export function showAbout(): void {
       },
     },
   ).then((choice) => {
-    if (choice === 'rules') openGameRules();
-    else if (choice === 'ranks') openHandRankings();
+    if (choice === 'rules') void showGameRules();
+    else if (choice === 'ranks') void showHandRankings();
   });
 }

@@ -406,3 +406,17 @@ export function avatarPicture(key: unknown, upload?: unknown): Element {
   }
   return drawing(p);
 }
+
+/**
+ * The signed-in player's picture as an image address, for pages that show it as a plain picture
+ * (the career pages): the upload itself, a built-in avatar as an SVG data address, or undefined for
+ * the default picture (those pages have their own stock one).
+ */
+export function avatarAddress(a: { av?: unknown; avData?: unknown } | undefined): string | undefined {
+  const p = avatarChoice(a?.av, a?.avData);
+  if (p.kind === 'upload') return p.url;
+  if (p.kind === 'default') return undefined;
+  const art = drawing(p);
+  art.setAttribute('xmlns', 'http://www.w3.org/2000/svg');
+  return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(new XMLSerializer().serializeToString(art))}`;
+}

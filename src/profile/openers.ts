@@ -1,5 +1,7 @@
 // The profile's pages as the rest of the app opens them: from the header, the lobby banner, the
 // preview commands and the table. Each loads the pages first when they are not there yet.
+
+import { currentAccount } from '../accounts/index.ts';
 import type { BannerPage } from '../lobby/index.ts';
 import type { MessageFilter } from '../shell/index.ts';
 import { loadedPages, whenPages, withPages } from './load.ts';
@@ -48,3 +50,6 @@ export const addMessage = (
   text: string,
   owner?: { readonly id: string },
 ): void => whenPages((p) => void p.addMessage(type, title, text, owner));
+
+/** The signed-in player's picture for the career pages; their stock picture until the chunk is there. */
+export const avatarPicture = (): string | undefined => loadedPages()?.avatarAddress(currentAccount());

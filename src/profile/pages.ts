@@ -4,6 +4,7 @@ import './profile.css';
 
 export { showAbout } from './about.ts';
 export { redrawActivities, showActivities } from './activities-page.ts';
+export { avatarAddress } from './avatars.ts';
 export { showBonusPage } from './bonus-page.ts';
 export { showContact } from './contact-page.ts';
 export { addMessage, unreadMessages } from './inbox.ts';

@@ -1,12 +1,14 @@
 // The me page as a new player uses it: the nickname, the avatar (a preset, then uploads of every
 // kind of file), copying the ID and the panel openers.
 import { describe, expect, test } from 'vitest';
+import { NOW, storedRecord } from './career-support.ts';
 import {
   copies,
   drawnPicture,
   expectToast,
   liveAccount,
   onMePage,
+  PLAYER,
   pickFile,
   pictureFacts,
   recordCopies,
@@ -116,6 +118,20 @@ describe('the avatar', () => {
     await page.locator('.pf-picker [data-key="a4"]').click();
     expect(await page.locator('.pf-pick.sel').getAttribute('data-key')).toBe('a4');
     expect(await body.evaluate((el) => el.scrollTop)).toBe(before);
+  });
+
+  test("the chosen avatar is the player's own picture on the career pages", async () => {
+    const { page } = await onMePage({
+      clock: { time: new Date(NOW) },
+      player: { av: 'a3' },
+      more: { [`lm_rec_${PLAYER.id}`]: [storedRecord(2)] },
+    });
+    await page.locator('.lm-nav-btn[data-tab="rec"]').click();
+    await page.locator('.cr-card').first().click();
+    await page.locator('.cr-det').waitFor();
+    const src = await page.locator('.cr-det img.cr-ava').first().getAttribute('src');
+    expect(src).toMatch(/^data:image\/svg\+xml/);
+    await screenshot(page, 'profile-avatar-career');
   });
 
   test('uploads: a wide JPEG is cut to its centre square at 256 × 256, a transparent PNG lands on white', async () => {

@@ -198,6 +198,14 @@ describe('settings', () => {
     await settingsRow(page, 'about').click();
     expect(await dialogText(page)).toContain('演示版 V0.19.8。牌桌引擎与机器人在本机运行');
     await screenshot(page, 'profile-about');
+    await page.locator('#lm-dlg .lm-btn', { hasText: '玩法规则' }).click();
+    await page.locator('#lm-dlg.lm-dlg-back:not([hidden]) .cr-rules').waitFor();
+    await page.keyboard.press('Escape');
+    await settingsRow(page, 'about').click();
+    await page.locator('#lm-dlg .lm-btn', { hasText: '牌型大小' }).click();
+    await page.locator('#lm-dlg .cr-help').waitFor();
+    await page.keyboard.press('Escape');
+    await settingsRow(page, 'about').click();
     await page.locator('#lm-dlg .lm-btn', { hasText: '关闭' }).click();
 
     await settingsRow(page, 'signout').click();
