@@ -1,7 +1,16 @@
 // The creation form's rules, free of the DOM: what a kind tab and a shield change, the clamps after
 // every change, when the side games can be offered, how the digit fields and the custom fee rate
 // are read, and where the stepped selector draws its fill and knob.
-import { type RoomSetup, type SetupKind, SHIELD_PRESETS, type Shield } from './setup.ts';
+import { typedRoomName } from './name.ts';
+import {
+  type RoomSetup,
+  type SetupKind,
+  type SetupPath,
+  type SetupValue,
+  SHIELD_PRESETS,
+  type Shield,
+  setValueAt,
+} from './setup.ts';
 
 /** A kind tab: bomb pots on exactly for "crit"; short deck drops the side games it cannot play. */
 export function setKind(setup: RoomSetup, kind: SetupKind): void {
@@ -106,4 +115,46 @@ export function pressIndex(fraction: number, count: number): number {
   if (count <= 1 || !Number.isFinite(fraction)) return 0;
   const f = Math.min(1, Math.max(0, fraction));
   return Math.round(f * (count - 1));
+}
+
+/** One change of the form: a tab, a shield or any other option, then the clamps. */
+export function applyChange(setup: RoomSetup, path: SetupPath, value: SetupValue): void {
+  if (path === 'kind') setKind(setup, value as SetupKind);
+  else if (path === 'shield') setShield(setup, value as Exclude<Shield, 'none'>);
+  else setValueAt(setup, path, value);
+  afterChange(setup);
+}
+
+/** The fields the form types into. */
+export type FieldPath = 'name' | 'critBB' | 'feeCapVal' | 'feeCustom';
+
+/**
+ * Text typed into a field updates the setup at once; the result is the text the field keeps
+ * (the same text when nothing had to go, so the field is left alone while the player types).
+ */
+export function typeInto(setup: RoomSetup, path: FieldPath, typed: string): string {
+  let kept: string;
+  switch (path) {
+    case 'name':
+      kept = typedRoomName(typed);
+      setup.name = kept;
+      break;
+    case 'critBB':
+    case 'feeCapVal': {
+      const read = readDigits(typed, path === 'critBB' ? CRIT_BB_FIELD : FEE_CAP_FIELD);
+      kept = read.text;
+      setup[path] = read.value;
+      break;
+    }
+    case 'feeCustom':
+      kept = rateText(typed);
+      setup.feeCustom = kept;
+      break;
+    default: {
+      const never: never = path;
+      return never;
+    }
+  }
+  afterChange(setup);
+  return kept;
 }

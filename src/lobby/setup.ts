@@ -180,6 +180,8 @@ export interface Choice<T> {
   readonly label: string;
   /** Shown, but a tap does nothing. */
   readonly disabled?: boolean;
+  /** A small tag beside the label ("NEW"). */
+  readonly tag?: string;
 }
 
 const plain = (values: readonly number[], unit = ''): Choice<number>[] =>
@@ -296,7 +298,7 @@ export const LIMIT_LABELS: Readonly<Record<keyof LimitSwitches, string>> = {
 };
 export const SHIELD_CHOICES: readonly Choice<Exclude<Shield, 'none'>>[] = [
   { value: 'blue', label: 'VT蓝盾' },
-  { value: 'red', label: 'VT红盾' },
+  { value: 'red', label: 'VT红盾', tag: 'NEW' },
 ];
 export const ANTI_LABELS: Readonly<Record<keyof AntiCheat, string>> = {
   ai: '禁止AI2.0',
@@ -330,3 +332,21 @@ export const FEE_HAND_CAP_CHOICES: readonly Choice<number>[] = [
   ...plain([5, 10, 20]),
   { value: 0, label: '不限' },
 ];
+
+/** A key of the setup as the form names it; the two nested records by "lim.mute", "anti.ai". */
+export type SetupPath = keyof RoomSetup | `lim.${keyof LimitSwitches}` | `anti.${keyof AntiCheat}`;
+export type SetupValue = string | number | boolean;
+
+/** The value under a path. */
+export function valueAt(setup: RoomSetup, path: SetupPath): SetupValue {
+  if (path.startsWith('lim.')) return setup.lim[path.slice(4) as keyof LimitSwitches];
+  if (path.startsWith('anti.')) return setup.anti[path.slice(5) as keyof AntiCheat];
+  return setup[path as keyof RoomSetup] as SetupValue;
+}
+
+/** Sets the value under a path (the form offers only values of the path's own list). */
+export function setValueAt(setup: RoomSetup, path: SetupPath, value: SetupValue): void {
+  if (path.startsWith('lim.')) setup.lim[path.slice(4) as keyof LimitSwitches] = value as boolean;
+  else if (path.startsWith('anti.')) setup.anti[path.slice(5) as keyof AntiCheat] = value as boolean;
+  else (setup as unknown as Record<string, SetupValue>)[path] = value;
+}
