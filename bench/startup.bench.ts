@@ -1,14 +1,17 @@
 // Start-up: time from navigation to the welcome screen painted, in headless Chromium with the CPU
-// slowed 4× (a mid-range phone) and a cold cache, median of 10 runs; and the gzip size of every
-// file loaded before that moment. The app marks the end of start-up with `data-lm-ready` on
-// <html>; "painted" is the first task after the next frame following that mark.
-import { mkdirSync, writeFileSync } from 'node:fs';
+// slowed 4× (a mid-range phone) and a cold cache; and the gzip size of every file loaded before
+// that moment. The app marks the end of start-up with `data-lm-ready` on <html>; "painted" is the
+// first task after the next frame following that mark. Chinese and English launches ("lm_lang"
+// "en" stored before the load) alternate in one run, in pairs, so that the machine's drift hits
+// both alike: the English figure is the median of the paired differences.
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 import { buildApp, launchBrowser, ROOT, startServer } from '../tests/e2e/support/serve.ts';
 
-const RUNS = 10;
+const PAIRS = 20;
+const GOAL_EN_EXTRA_MS = 100;
 const CPU_SLOWDOWN = 4;
 const GOAL_MS = 500;
 const GOAL_GZIP_BYTES = 100 * 1024;
@@ -29,7 +32,9 @@ const WATCH_READY = `
   }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-lm-ready'] });
 `;
 
-async function sample(browser: Browser, url: string): Promise<Sample> {
+type Lang = 'zh' | 'en';
+
+async function sample(browser: Browser, url: string, lang: Lang = 'zh'): Promise<Sample> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
@@ -42,6 +47,7 @@ async function sample(browser: Browser, url: string): Promise<Sample> {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.addInitScript(WATCH_READY);
+    if (lang === 'en') await page.addInitScript(`localStorage.setItem('lm_lang', '"en"')`);
     // Nothing is asked of the page before it has loaded (the module has run by then): polling it
     // from the start would put the automation's own scripts on the main thread being measured.
     await page.goto(url, { waitUntil: 'load' });
@@ -108,39 +114,80 @@ function median(xs: number[]): number {
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const verdict = (ok: boolean) => (ok ? 'ok' : 'OVER GOAL');
 
+/** The gzip size of every file the samples loaded before their paint, largest first. */
+async function filesOf(samples: readonly Sample[]): Promise<{ path: string; gzip: number }[]> {
+  const urls = [...new Set(samples.flatMap((s) => s.urls))];
+  const sizes = await Promise.all(
+    urls.map(async (u) => ({ path: new URL(u).pathname, gzip: await gzipBytes(u) })),
+  );
+  return sizes.sort((a, b) => b.gzip - a.gzip);
+}
+
+/** The file of the English layer's chunk, from the build's manifest. */
+function layerFile(): string {
+  const manifest = JSON.parse(readFileSync(join(ROOT, 'dist', '.vite', 'manifest.json'), 'utf8')) as Record<
+    string,
+    { file: string }
+  >;
+  return manifest['src/i18n/layer/index.ts']?.file ?? '(no layer chunk in the build)';
+}
+
 export async function run(): Promise<void> {
   buildApp(); // the production build, without the browser tests' hooks
   const server = await startServer();
   const browser = await launchBrowser();
   try {
     await sample(browser, server.url); // warm-up: the browser's own first-launch costs
+    await sample(browser, server.url, 'en');
     const refBefore = await referenceMs(browser);
-    const samples: Sample[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      await new Promise((r) => setTimeout(r, SETTLE_MS)); // the last context's teardown first
-      samples.push(await sample(browser, server.url));
+    const zh: Sample[] = [];
+    const en: Sample[] = [];
+    for (let i = 0; i < PAIRS; i++) {
+      // each pair in turn starts with the other language, so neither always runs first
+      for (const lang of i % 2 === 0 ? (['zh', 'en'] as const) : (['en', 'zh'] as const)) {
+        await new Promise((r) => setTimeout(r, SETTLE_MS)); // the last context's teardown first
+        (lang === 'zh' ? zh : en).push(await sample(browser, server.url, lang));
+      }
     }
     const refAfter = await referenceMs(browser);
-    const times = samples.map((s) => s.paintedMs);
+    const times = zh.map((s) => s.paintedMs);
     const ms = median(times);
+    const enTimes = en.map((s) => s.paintedMs);
+    const enMs = median(enTimes);
+    const diffs = en.map((s, i) => s.paintedMs - (zh[i] as Sample).paintedMs);
+    const extra = median(diffs);
 
-    const urls = [...new Set(samples.flatMap((s) => s.urls))];
-    const sizes = await Promise.all(
-      urls.map(async (u) => ({ path: new URL(u).pathname, gzip: await gzipBytes(u) })),
-    );
+    const sizes = await filesOf(zh);
     const total = sizes.reduce((sum, f) => sum + f.gzip, 0);
+    const enSizes = await filesOf(en);
+    const enTotal = enSizes.reduce((sum, f) => sum + f.gzip, 0);
+    const layer = layerFile();
+    const layerInChinese = sizes.some((f) => f.path.endsWith(layer));
 
     console.log(
       `welcome painted, CPU ${CPU_SLOWDOWN}× slower, cold cache: median ${ms.toFixed(0)} ms ` +
-        `(min ${Math.min(...times).toFixed(0)}, max ${Math.max(...times).toFixed(0)}, ${RUNS} runs)` +
+        `(min ${Math.min(...times).toFixed(0)}, max ${Math.max(...times).toFixed(0)}, ${times.length} runs)` +
         `  goal < ${GOAL_MS} ms: ${verdict(ms < GOAL_MS)}`,
     );
     console.log(
       `loaded before it: ${sizes.length} files, ${kb(total)} gzip  goal ≤ ${kb(GOAL_GZIP_BYTES)}: ` +
         verdict(total <= GOAL_GZIP_BYTES),
     );
-    for (const f of sizes.sort((a, b) => b.gzip - a.gzip))
-      console.log(`  ${kb(f.gzip).padStart(9)}  ${f.path}`);
+    for (const f of sizes) console.log(`  ${kb(f.gzip).padStart(9)}  ${f.path}`);
+    console.log(
+      `the English layer (${layer}) among them: ${layerInChinese ? 'YES, it should not be' : 'no'}`,
+    );
+    console.log(
+      `in English: median ${enMs.toFixed(0)} ms (min ${Math.min(...enTimes).toFixed(0)}, max ` +
+        `${Math.max(...enTimes).toFixed(0)}); paired with the Chinese launch beside it: median ` +
+        `${extra >= 0 ? '+' : ''}${extra.toFixed(0)} ms over ${diffs.length} pairs  goal ≤ +${GOAL_EN_EXTRA_MS} ms: ` +
+        verdict(extra <= GOAL_EN_EXTRA_MS),
+    );
+    console.log(
+      `loaded before the English paint: ${enSizes.length} files, ${kb(enTotal)} gzip  goal ≤ ` +
+        `${kb(GOAL_GZIP_BYTES)}: ${verdict(enTotal <= GOAL_GZIP_BYTES)}`,
+    );
+    for (const f of enSizes) console.log(`  ${kb(f.gzip).padStart(9)}  ${f.path}`);
     console.log(
       `machine check: a fixed script takes ${refBefore.toFixed(0)} ms before the runs and ` +
         `${refAfter.toFixed(0)} ms after, with the same slowdown (a slower machine raises every figure)`,
@@ -150,7 +197,24 @@ export async function run(): Promise<void> {
     mkdirSync(out, { recursive: true });
     writeFileSync(
       join(out, 'startup.json'),
-      `${JSON.stringify({ medianMs: ms, timesMs: times, gzipBytes: total, files: sizes, referenceMs: [refBefore, refAfter] }, null, 2)}\n`,
+      `${JSON.stringify(
+        {
+          medianMs: ms,
+          timesMs: times,
+          gzipBytes: total,
+          files: sizes,
+          english: {
+            medianMs: enMs,
+            timesMs: enTimes,
+            pairedExtraMs: extra,
+            gzipBytes: enTotal,
+            files: enSizes,
+          },
+          referenceMs: [refBefore, refAfter],
+        },
+        null,
+        2,
+      )}\n`,
     );
   } finally {
     await browser.close();

@@ -3,6 +3,7 @@
 // 1,000 hands of one stay (the event log is never trimmed).
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import type { Browser } from 'playwright-core';
 import { createServer } from 'vite';
 import { launchBrowser, ROOT } from '../tests/e2e/support/serve.ts';
 
@@ -20,21 +21,16 @@ interface Report {
 
 const verdict = (ok: boolean) => (ok ? 'ok' : 'OVER GOAL');
 
-export async function run(): Promise<void> {
-  const server = await createServer({
-    root: join(ROOT, 'bench', 'table-page'),
-    configFile: false,
-    logLevel: 'error',
-    server: { port: 0, fs: { allow: [ROOT] } },
-  });
-  await server.listen();
-  const url = server.resolvedUrls?.local[0] ?? '';
-  const browser = await launchBrowser();
+/** The frame figures of 200 hands in one language (English: the translation layer over the page). */
+async function frameIn(browser: Browser, url: string, lang: 'zh' | 'en'): Promise<Report> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    await page.goto(process.env.BENCH_STILL ? `${url}?still` : url);
+    const query = [lang === 'en' ? 'en' : '', process.env.BENCH_STILL ? 'still' : '']
+      .filter(Boolean)
+      .join('&');
+    await page.goto(query ? `${url}?${query}` : url);
     await page.waitForFunction(() => document.documentElement.dataset.benchReady === '1', null, {
       timeout: 60_000,
     });
@@ -46,11 +42,38 @@ export async function run(): Promise<void> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     if (process.env.BENCH_DETAIL) console.log((frame as unknown as { worst: unknown }).worst);
     console.log(
-      `table frame (events + redraw), CPU ${CPU_SLOWDOWN}× slower, 200 hands, ${frame.events} events: ` +
-        `median ${frame.median.toFixed(3)} ms, p99 ${frame.p99.toFixed(3)} ms  goal p99 < ${GOAL_P99_MS} ms: ` +
-        verdict(frame.p99 < GOAL_P99_MS),
+      `table frame (events + redraw${lang === 'en' ? ' + English layer' : ''}), CPU ${CPU_SLOWDOWN}× slower, ` +
+        `200 hands, ${frame.events} events: median ${frame.median.toFixed(3)} ms, p99 ${frame.p99.toFixed(3)} ms` +
+        `  goal p99 < ${GOAL_P99_MS} ms: ${verdict(frame.p99 < GOAL_P99_MS)}`,
     );
-    await page.evaluate(() => (window as unknown as { __bench: (n: number) => unknown }).__bench(780));
+    return frame;
+  } finally {
+    await context.close();
+  }
+}
+
+export async function run(): Promise<void> {
+  const server = await createServer({
+    root: join(ROOT, 'bench', 'table-page'),
+    configFile: false,
+    logLevel: 'error',
+    server: { port: 0, fs: { allow: [ROOT] } },
+  });
+  await server.listen();
+  const url = server.resolvedUrls?.local[0] ?? '';
+  const browser = await launchBrowser();
+  try {
+    const frames: Record<string, Report> = {};
+    for (const lang of ['zh', 'en'] as const) frames[lang] = await frameIn(browser, url, lang);
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await page.goto(process.env.BENCH_STILL ? `${url}?still` : url);
+    await page.waitForFunction(() => document.documentElement.dataset.benchReady === '1', null, {
+      timeout: 60_000,
+    });
+    const frame = frames.zh as Report;
+    await page.evaluate(() => (window as unknown as { __bench: (n: number) => unknown }).__bench(1000));
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
     const hands = await page.evaluate(
@@ -62,7 +85,10 @@ export async function run(): Promise<void> {
     );
     const out = join(ROOT, 'bench', 'out');
     mkdirSync(out, { recursive: true });
-    writeFileSync(join(out, 'table.json'), `${JSON.stringify({ frame, hands, heapMB: mb }, null, 2)}\n`);
+    writeFileSync(
+      join(out, 'table.json'),
+      `${JSON.stringify({ frame, english: frames.en, hands, heapMB: mb }, null, 2)}\n`,
+    );
   } finally {
     await browser.close();
     await server.close();

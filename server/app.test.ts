@@ -1,38 +1,21 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { createServer } from './app.ts';
 import { CACHE_IMMUTABLE, CACHE_REVALIDATE } from './headers.ts';
+import { BUNDLE, type TestServer, testServer } from './testkit.ts';
 
-// A small built app: the page, one hashed bundle (with its .gz), shipped assets and Vite's manifest.
-let dist: string;
+let server: TestServer;
 let app: FastifyInstance;
-const BUNDLE = 'console.log("lumora");'.repeat(50);
 
 beforeAll(async () => {
-  dist = mkdtempSync(join(tmpdir(), 'lumora-dist-'));
-  mkdirSync(join(dist, 'assets', 'icons'), { recursive: true });
-  mkdirSync(join(dist, '.vite'));
-  writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Lumora</title>');
-  writeFileSync(join(dist, 'hot.json'), '{"ver":"V0.19.8","build":1908}');
-  writeFileSync(join(dist, 'sw.js'), 'self.addEventListener("fetch", () => {});');
-  writeFileSync(join(dist, 'assets', 'index-AbC123xy.js'), BUNDLE);
-  writeFileSync(join(dist, 'assets', 'index-AbC123xy.js.gz'), gzipSync(BUNDLE));
-  writeFileSync(join(dist, 'assets', 'manifest.json'), '{"name":"Lumora"}');
-  writeFileSync(
-    join(dist, '.vite', 'manifest.json'),
-    JSON.stringify({ 'index.html': { file: 'assets/index-AbC123xy.js', isEntry: true } }),
-  );
-  app = await createServer({ distDir: dist });
+  server = await testServer();
+  app = server.app;
 });
 
-afterAll(async () => {
-  await app.close();
-  rmSync(dist, { recursive: true, force: true });
-});
+afterAll(() => server.close());
 
 describe('app server', () => {
   test.each([
@@ -75,18 +58,6 @@ describe('app server', () => {
     },
   );
 
-  test.each([
-    ['GET', '/api/config'],
-    ['POST', '/api/beat'],
-    ['POST', '/api/user/sync'],
-    ['GET', '/api'],
-  ] as const)('%s %s answers 404 in JSON until the backend exists', async (method, url) => {
-    const res = await app.inject({ method, url, payload: method === 'POST' ? { id: 'x' } : undefined });
-    expect(res.statusCode).toBe(404);
-    expect(res.headers['content-type']).toContain('application/json');
-    expect(res.json()).toEqual({ error: 'not_found' });
-  });
-
   test.each(['/.vite/manifest.json', '/missing.js', '/../package.json', '/assets/%2e%2e/%2e%2e/etc/passwd'])(
     '%s is not found',
     async (url) => {
@@ -98,7 +69,9 @@ describe('app server', () => {
   test('refuses to start without a built app', async () => {
     const empty = mkdtempSync(join(tmpdir(), 'lumora-empty-'));
     try {
-      await expect(createServer({ distDir: empty })).rejects.toThrow(/npm run build/);
+      await expect(createServer({ distDir: empty, settings: { dataDir: empty } })).rejects.toThrow(
+        /npm run build/,
+      );
     } finally {
       rmSync(empty, { recursive: true, force: true });
     }

@@ -1,16 +1,44 @@
-// The app server: serves the built app from dist/ (the page, hashed bundles, shipped assets,
-// the service worker and hot.json) with its caching rule and security headers, and reserves /api/ for the backend.
+// The app server: the built app from dist/ (the page, hashed bundles, shipped assets, the
+// service worker and hot.json) with its caching rule and security headers, the app's exchanges
+// under /api/, and the files of the data folder (banner pictures and the installer).
 import { existsSync, readFileSync } from 'node:fs';
-import { join, relative, resolve, sep } from 'node:path';
+import { dirname, join, relative, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { ServedConfig } from './api/config.ts';
+import { backendApi } from './api/index.ts';
+import { SeenDevices } from './api/seen.ts';
+import { capConnections, edgeOptions, errorBody, handleError } from './edges.ts';
+import { registerFiles } from './files.ts';
 import { CACHE_IMMUTABLE, CACHE_REVALIDATE, SECURITY_HEADERS } from './headers.ts';
+import { type LogStream, loggerOptions } from './logging.ts';
+import { DEFAULT_SETTINGS, type ServerSettings } from './settings.ts';
+import { openStore } from './store/index.ts';
+import type { Store } from './store/types.ts';
 
 export interface ServerOptions {
   /** The built app: the output folder of `vite build`. */
   distDir: string;
+  /** Settings over the defaults; `dataDir` defaults to ./data under the project. */
+  settings?: Partial<ServerSettings>;
+  /** A store to use instead of the data folder's database; the caller closes it. */
+  store?: Store;
   logger?: boolean;
+  /** Where log lines go instead of the standard output. */
+  logStream?: LogStream;
+  /** The clock (tests move it). */
+  now?: () => number;
 }
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The backend behind the exchanges: its store, and a way to write pending device marks now. */
+    readonly lumora: { readonly store: Store; flushSeen(): Promise<void> };
+  }
+}
+
+const PROJECT_DATA = join(dirname(fileURLToPath(import.meta.url)), '..', 'data');
 
 const COMPRESSED_SUFFIX = /\.(br|gz)$/;
 
@@ -45,18 +73,39 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
     throw new Error(`No built app in ${root}: run \`npm run build\` first.`);
   }
   const hashed = hashedFiles(root);
-  const app = Fastify({ logger: opts.logger ?? false });
+  const settings: ServerSettings = { dataDir: PROJECT_DATA, ...DEFAULT_SETTINGS, ...opts.settings };
+  const now = opts.now ?? Date.now;
+  const store = opts.store ?? (await openStore({ dataDir: settings.dataDir, now }));
+  let config: ServedConfig;
+  try {
+    config = await ServedConfig.load(store);
+  } catch (err) {
+    if (!opts.store) await store.close();
+    throw err;
+  }
+
+  const app = Fastify({
+    logger: loggerOptions(opts.logger ?? false, opts.logStream),
+    ...edgeOptions(settings),
+  });
+  capConnections(app, settings);
+  app.setErrorHandler(handleError);
+
+  const seen = new SeenDevices(store, (err) => app.log.error({ err }, 'could not mark devices seen'));
+  app.decorate('lumora', { store, flushSeen: () => seen.flush() });
+  app.addHook('onClose', async () => {
+    config.close();
+    await seen.close();
+    if (!opts.store) await store.close();
+  });
 
   app.addHook('onSend', async (_req, reply, payload) => {
     reply.headers(SECURITY_HEADERS);
     return payload;
   });
 
-  // The backend arrives later; until then every API address is unknown, in JSON.
-  const apiNotFound = async (_req: FastifyRequest, reply: FastifyReply) =>
-    reply.code(404).send({ error: 'not_found' });
-  app.all('/api', apiNotFound);
-  app.all('/api/*', apiNotFound);
+  await app.register(backendApi, { prefix: '/api', store, settings, config, seen, now });
+  registerFiles(app, settings.dataDir);
 
   await app.register(fastifyStatic, {
     root,
@@ -74,8 +123,7 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
   });
 
   app.setNotFoundHandler((req, reply) => {
-    if (req.url === '/api' || req.url.startsWith('/api/'))
-      return reply.code(404).send({ error: 'not_found' });
+    if (/^\/api([/?]|$)/.test(req.url)) return reply.code(404).send(errorBody(404));
     return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
   });
 

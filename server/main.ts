@@ -1,9 +1,11 @@
 // Starts the app server: `tsx server/main.ts [--port N]`. The port comes from --port, else the
-// PORT variable, else 8080; port 0 picks a free one. The address is printed once listening.
+// PORT variable, else 8080; port 0 picks a free one. The other settings come from the environment
+// (settings.ts). The address is printed once listening.
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createServer } from './app.ts';
 import { parsePort } from './port.ts';
+import { readSettings } from './settings.ts';
 
 const rootDir = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -13,10 +15,15 @@ if (port === undefined) {
   process.exit(2);
 }
 const host = process.env.HOST || 'localhost';
+const settings = readSettings(process.env, rootDir);
+if (typeof settings === 'string') {
+  console.error(settings);
+  process.exit(2);
+}
 
 let app: Awaited<ReturnType<typeof createServer>>;
 try {
-  app = await createServer({ distDir: join(rootDir, 'dist'), logger: process.env.LOG === '1' });
+  app = await createServer({ distDir: join(rootDir, 'dist'), settings, logger: process.env.LOG === '1' });
   await app.listen({ port, host });
 } catch (err) {
   console.error(err instanceof Error ? err.message : err);

@@ -1,14 +1,18 @@
 // The table frame bench, in the page: an eight-seat table where every seat is a rule bot, driven
 // step by step; after each engine step the new events are processed and the table redrawn, and
-// the time of that work is recorded per event. `window.__bench(hands)` runs and reports.
+// the time of that work is recorded per event. `window.__bench(hands)` runs and reports. With
+// `?en` the English layer runs over the page, and its work on each change is inside the time.
 import '../../src/table/table.css';
 import { Poker } from '../../src/engine/index.ts';
+import { createLayer } from '../../src/i18n/layer/index.ts';
 import { BUILT_IN_ROOMS } from '../../src/lobby/index.ts';
 import type { PlayTable } from '../../src/table/engine.ts';
 import { type Narration, processEvents } from '../../src/table/narrate.ts';
 import { newHandView, newLedger, newStay } from '../../src/table/stay.ts';
 import { TableView } from '../../src/table/view.ts';
 
+const english = new URLSearchParams(location.search).has('en') ? createLayer() : undefined;
+english?.toEnglish();
 const stage = document.getElementById('stage') as HTMLElement;
 stage.style.transform = `scale(${innerWidth / 1242})`;
 const room = BUILT_IN_ROOMS[0]!;
@@ -58,6 +62,7 @@ function step(): void {
   const t0 = performance.now();
   processEvents(narration);
   tv.drawTable(table, view, table.toAct, 0);
+  english?.flush(); // what the observer would do right after this task, before the paint
   const ms = performance.now() - t0;
   const n = narration.lastSeq - before;
   for (let i = 0; i < n; i++) perEvent.push(ms / n);

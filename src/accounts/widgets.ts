@@ -57,7 +57,8 @@ export function langButton(ctx: BuildCtx, screen: SignInScreen): HTMLButtonEleme
       },
     },
     icon('globe'),
-    h('span', { text: ctx.shell.isEnglish() ? 'EN' : '中文' }),
+    // the language's own name, as written in every language
+    h('span', { text: ctx.shell.isEnglish() ? 'EN' : '中文', attrs: { translate: 'no' } }),
     icon('down', 'lm-si-ico sm'),
   );
 }

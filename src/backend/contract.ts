@@ -16,6 +16,21 @@ export type ExchangeName = keyof typeof EXCHANGES;
 
 /** Where the player is, as reported in the configuration query and the heartbeat. */
 export type Whereabouts = 'table' | 'lobby' | 'mini' | 'wallet' | 'rec' | 'me' | 'sub' | 'login';
+export const WHEREABOUTS: readonly Whereabouts[] = [
+  'table',
+  'lobby',
+  'mini',
+  'wallet',
+  'rec',
+  'me',
+  'sub',
+  'login',
+];
+
+/** A device id: 16 characters of [0-9a-z]. */
+export function isDeviceId(v: unknown): v is string {
+  return typeof v === 'string' && /^[0-9a-z]{16}$/.test(v);
+}
 
 // --- configuration -----------------------------------------------------------------------------
 
@@ -132,6 +147,11 @@ export const SYNC_MAX_ACK = 50;
 export const SYNC_MAX_GRANTS = 20;
 export const GRANT_MAX = 1_000_000;
 const GRANT_ID = /^g\d{1,12}$/;
+
+/** A grant id as the app takes it: "g" followed by 1 to 12 digits. */
+export function isGrantId(v: unknown): v is string {
+  return typeof v === 'string' && GRANT_ID.test(v);
+}
 
 export interface Grant {
   readonly id: string;

@@ -10,6 +10,7 @@ export {
   ROOMS_KEY,
   setServedRooms,
 } from './catalogue.ts';
+export { markRoomName } from './names.ts';
 export { BANNER_PAGES, type BannerPage, type LobbyConfig, type LobbyPlugs, plugLobby } from './plugs.ts';
 export {
   BUILT_IN_ROOMS,

@@ -18,6 +18,7 @@ import {
   tabLabel,
   tabStripScroll,
 } from './filter.ts';
+import { markRoomName } from './names.ts';
 import { isLevel, LEVELS, type Level, type Room } from './rooms.ts';
 
 export const LEVEL_KEY = 'lm_level';
@@ -129,7 +130,9 @@ function roomCardEl(room: Room, host: LobbyHost, rerender: () => void): HTMLElem
   const title = h('div', { class: 'rc-title' });
   const lv = h('span', { class: 'rc-level' });
   lv.append(levelIcon(c.level), h('span', { text: c.levelLabel }));
-  title.append(h('span', { class: 'rc-name', text: c.name }), lv);
+  const name = h('span', { class: 'rc-name', text: c.name });
+  markRoomName(name, room);
+  title.append(name, lv);
   left.append(title, h('div', { class: 'rc-code', text: c.codeLine }));
   const feats = h('div', { class: 'rc-feats' });
   if (c.line !== undefined) feats.append(h('span', { class: 'rc-line', text: c.line }));
@@ -343,11 +346,9 @@ export function searchRooms(host: LobbyHost, rerender: () => void): void {
         row.type = 'button';
         const code = h('span', { class: 'sr-code' });
         code.append('桌号 ', hit.code[0], h('mark', { text: hit.code[1] }), hit.code[2]);
-        row.append(
-          h('span', { class: 'sr-name', text: hit.room.name }),
-          code,
-          h('span', { class: 'sr-line', text: hit.line }),
-        );
+        const name = h('span', { class: 'sr-name', text: hit.room.name });
+        markRoomName(name, hit.room);
+        row.append(name, code, h('span', { class: 'sr-line', text: hit.line }));
         row.addEventListener('click', () => pick(hit.room));
         results.append(row);
       }

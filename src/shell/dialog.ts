@@ -23,6 +23,8 @@ export interface MenuChoice<T> {
   disabled?: boolean;
   /** A smaller second line under the label. */
   note?: string;
+  /** Shown as written in every language (a language's own name): never translated. */
+  raw?: boolean;
 }
 
 export interface DialogContent<T> {
@@ -108,7 +110,12 @@ function openDialog<T>(
             'button',
             {
               class: c.current ? 'lm-dlg-choice cur' : 'lm-dlg-choice',
-              attrs: { type: 'button', disabled: c.disabled, 'aria-current': c.current ? 'true' : undefined },
+              attrs: {
+                type: 'button',
+                disabled: c.disabled,
+                'aria-current': c.current ? 'true' : undefined,
+                translate: c.raw ? 'no' : undefined,
+              },
             },
             h('span', { class: 'lm-dlg-choice-l', text: c.label }),
             c.note ? h('span', { class: 'lm-dlg-choice-n', text: c.note }) : null,

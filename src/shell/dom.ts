@@ -88,9 +88,17 @@ export function fill(el: Element, ...children: Child[]): void {
   append(el, children);
 }
 
-/** Sets an element's text only when it changed (views write differences, not everything). */
+const lastText = new WeakMap<Node, string>();
+
+/**
+ * Sets an element's text only when it differs from the text last set here (views write
+ * differences, not everything). It compares with what it set, never with what is shown: in
+ * English mode the page shows the translation of the text, not the text.
+ */
 export function setText(el: Node, text: string): void {
-  if (el.textContent !== text) el.textContent = text;
+  if (lastText.get(el) === text) return;
+  lastText.set(el, text);
+  el.textContent = text;
 }
 
 /** Adds a listener and returns the function that removes it. */

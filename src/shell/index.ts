@@ -16,6 +16,7 @@ export { shellStartup } from './boot.ts';
 export type { GuardBridge, HotBridge, Inspect } from './bridge.ts';
 export { guardPass, guardStop, guardWatch, hasGuard, hotCheck } from './bridge.ts';
 export { cardFace } from './cardface.ts';
+export { type Chunk, chunk } from './chunk.ts';
 export type { CopyRoute } from './clipboard.ts';
 export { copyText } from './clipboard.ts';
 export type { Clock, ManualClock, Millis } from './clock.ts';

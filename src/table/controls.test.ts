@@ -7,7 +7,7 @@ const RESULTS: LiveResults = {
   header: '桌面玩家 2',
   rows: [
     { seat: 1, name: 'Nova', me: false, tag: 'AI · 大师', hands: 4, buyin: 200, net: 35 },
-    { seat: 0, name: 'me（我）', me: true, tag: '', hands: 4, buyin: 250, net: -35 },
+    { seat: 0, name: 'me', me: true, tag: '', hands: 4, buyin: 250, net: -35 },
   ],
   insPool: 12,
   timeLine: '已用时：00:05:00',

@@ -1,6 +1,7 @@
 // The table screen's menu and live results: a button at the top left opens the menu, whose
 // "离开房间" asks to leave; a button at the top right opens the live results with "补充筹码".
 // At most one panel is open; a tap around it closes it. Play goes on underneath.
+import { markRaw } from '../i18n/index.ts';
 import { h } from '../shell/index.ts';
 import type { Money } from './dialogs.ts';
 import { type LiveResults, signedText } from './results.ts';
@@ -101,7 +102,10 @@ export class StayControls {
       const line = h('div', { class: row.me ? 'sc-row me' : 'sc-row' });
       line.dataset.seat = String(row.seat);
       const who = h('span', { class: 'sc-c sc-who' });
-      who.append(h('span', { class: 'sc-name', text: row.name }));
+      const name = h('span', { class: 'sc-name', text: row.name });
+      markRaw(name); // a nickname stays as written
+      who.append(name);
+      if (row.me) who.append(h('span', { class: 'sc-me', text: '（我）' }));
       if (row.tag) who.append(h('span', { class: 'sc-tag', text: row.tag }));
       const net = h('span', {
         class: `sc-c sc-net ${row.net > 0 ? 'rise' : row.net < 0 ? 'fall' : ''}`,

@@ -3,7 +3,7 @@
 // the latest when the player taps a room; until it is there, the calls the rest of the app makes
 // into the table answer as if no stay were running.
 import type { Room } from '../lobby/index.ts';
-import { after, currentScreen, hideToast, showToast, whenIdle } from '../shell/index.ts';
+import { after, chunk, currentScreen, hideToast, showToast, whenIdle } from '../shell/index.ts';
 import type { TableHost } from './host.ts';
 import type { LeaveSummary } from './leave.ts';
 import type { Stay } from './session.ts';
@@ -15,38 +15,14 @@ export const LOAD_FAILED = '牌桌加载失败，请检查网络后重试';
 /** A load quicker than this shows no loading text at all. */
 const LOADING_HINT_MS = 150;
 
-let play: Play | undefined;
-let loading: Promise<Play> | undefined;
+const playChunk = chunk(() => import('./play.ts'));
 let waiting = false; // a tapped room waits for the play code
-let failures = 0;
 
 /** Loads the play code once; a failed load is tried afresh on the next call. */
-export function loadPlay(): Promise<Play> {
-  const retry = failures > 0;
-  loading ??= import('./play.ts')
-    .catch((err: unknown) => {
-      // The browser remembers a module it failed to fetch for the page's lifetime, so asking
-      // again by the same address fails at once; a retry asks for it under a fresh query.
-      const url = retry ? /https?:\/\/\S+?\.js\b/.exec(String(err))?.[0] : undefined;
-      if (!url) throw err;
-      return import(/* @vite-ignore */ `${url}?retry=${failures}`) as Promise<Play>;
-    })
-    .then(
-      (m) => {
-        play = m;
-        return m;
-      },
-      (err: unknown) => {
-        failures++;
-        loading = undefined;
-        throw err;
-      },
-    );
-  return loading;
-}
+export const loadPlay = (): Promise<Play> => playChunk.load();
 
 /** The play code if it has loaded. */
-export const loadedPlay = (): Play | undefined => play;
+export const loadedPlay = (): Play | undefined => playChunk.loaded();
 
 /** Fetches the play code in the background once the current frame is painted and the page idles. */
 export function prefetchPlay(): void {
@@ -68,6 +44,7 @@ export function prefetchPlay(): void {
  * and a player who has moved to another screen meanwhile is not pulled to the table.
  */
 export async function sitDownLoaded(room: Room, quick: boolean): Promise<boolean> {
+  const play = playChunk.loaded();
   if (play) return play.joinRoom(room, quick);
   if (waiting) return false;
   waiting = true;
@@ -96,11 +73,11 @@ export async function sitDownLoaded(room: Room, quick: boolean): Promise<boolean
 }
 
 /** The stay running now, if any. */
-export const currentStay = (): Stay | undefined => play?.currentStay();
+export const currentStay = (): Stay | undefined => playChunk.loaded()?.currentStay();
 
 /** Counts the stays ended so far. */
-export const generation = (): number => play?.generation() ?? 0;
+export const generation = (): number => playChunk.loaded()?.generation() ?? 0;
 
 /** Ends the running stay, if any (see the session's `endStay`). */
 export const endStay = (host: TableHost, reason?: string): LeaveSummary | undefined =>
-  play?.endStay(host, reason);
+  playChunk.loaded()?.endStay(host, reason);

@@ -23,7 +23,7 @@ describe('live results', () => {
     expect(r.header).toBe('桌面玩家 3');
     expect(r.rows.map((x) => [x.name, x.tag, x.hands, x.buyin, x.net])).toEqual([
       ['Nova', 'AI', 3, 200, 60],
-      ['me（我）', '', 0, 250, 0],
+      ['me', '', 0, 250, 0],
       ['Pip', 'AI', 0, 200, 0],
     ]);
     expect(r.timeLine).toBe('已用时：01:02:03');

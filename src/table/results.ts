@@ -16,7 +16,9 @@ import { clockText } from './timing.ts';
 
 export interface ResultRow {
   readonly seat: number;
+  /** The seat's name as written (a player's nickname is never translated). */
   readonly name: string;
+  /** The player's own row, marked "（我）" after the name. */
   readonly me: boolean;
   /** "AI · {label}" for bots, empty for the player. */
   readonly tag: string;
@@ -73,7 +75,7 @@ export function liveResults(x: ResultsInput): LiveResults {
     const label = s.isBot ? profileLabel((s as { profile?: unknown }).profile) : '';
     rows.push({
       seat,
-      name: seat === ME ? `${s.name}（我）` : s.name,
+      name: s.name,
       me: seat === ME,
       tag: s.isBot ? (label ? `AI · ${label}` : 'AI') : '',
       hands: ledger?.hands ?? 0,

@@ -2,8 +2,9 @@
 // line, the clock, bet markers, the dealer button and the bubbles. `drawTable` reads the engine
 // and the hand view state and writes only what changed; chips and cards move with short
 // animations on the compositor.
-import type { Room } from '../lobby/index.ts';
-import { moneyText } from '../shell/index.ts';
+import { markRaw } from '../i18n/index.ts';
+import { markRoomName, type Room } from '../lobby/index.ts';
+import { moneyText, setText } from '../shell/index.ts';
 import { turnPhase } from './actions.ts';
 import { avatarSvg, cardBox, chipPile, chipStack, feltSvg, playerAvatarSvg } from './art.ts';
 import type { PlayTable } from './engine.ts';
@@ -243,6 +244,7 @@ export class TableView {
   }
 
   writeTableInfo(room: Room): void {
+    markRoomName(this.title, room);
     setText(this.title, room.name);
     this.info.replaceChildren(...tableInfoLines(room).map((l) => div('tb-info-l', l)));
   }
@@ -347,6 +349,7 @@ export class TableView {
     if (els.shown.name !== name) {
       els.shown.name = name;
       els.name.textContent = name;
+      markRaw(els.name, !!seat); // a nickname stays as written; "空位" is ours
     }
     const stack = seat ? moneyText(seat.stack) : '';
     if (els.shown.stack !== stack) {
@@ -605,10 +608,6 @@ function div(cls: string, text?: string): HTMLElement {
   e.className = cls;
   if (text !== undefined) e.textContent = text;
   return e;
-}
-
-function setText(e: HTMLElement, t: string): void {
-  if (e.textContent !== t) e.textContent = t;
 }
 
 function place(e: HTMLElement, p: Point, centred = true): void {

@@ -65,7 +65,7 @@ describe('the harness', () => {
   test('takes a failed backend request as normal, and a missing file as a fault', async () => {
     const { page, takeErrors } = await openApp();
     const statuses = await page.evaluate(() =>
-      Promise.all(['api/config', 'assets/missing.png'].map((u) => fetch(u).then((r) => r.status))),
+      Promise.all(['api/missing', 'assets/missing.png'].map((u) => fetch(u).then((r) => r.status))),
     );
     expect(statuses).toEqual([404, 404]);
     const errors = gathered(takeErrors);

@@ -56,6 +56,8 @@ export interface OpenOptions {
   serviceWorkers?: 'allow' | 'block';
   /** Runs on the new context before the first page opens (e.g. to route requests). */
   beforeLoad?: (context: BrowserContext) => unknown;
+  /** The server to open the app from: a journey's own backend (`startBackend`); default the shared one. */
+  baseURL?: string;
 }
 
 export interface AppSession {
@@ -94,6 +96,7 @@ export function baseURL(): string {
 
 export async function openApp(opts: OpenOptions = {}): Promise<AppSession> {
   const mobile = opts.mobile ?? true;
+  const base = opts.baseURL ?? baseURL();
   const context = await (await getBrowser()).newContext({
     viewport: opts.viewport ?? phone(),
     isMobile: mobile,
@@ -101,7 +104,7 @@ export async function openApp(opts: OpenOptions = {}): Promise<AppSession> {
     deviceScaleFactor: opts.deviceScaleFactor ?? (mobile ? 2 : 1),
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
-    baseURL: baseURL(),
+    baseURL: base,
     serviceWorkers: opts.serviceWorkers ?? 'allow',
   });
   const errors: string[] = [];
@@ -138,7 +141,7 @@ export async function openApp(opts: OpenOptions = {}): Promise<AppSession> {
   if (seed.length > 0) {
     // Seeds the first load only: a reload keeps what the app has stored since.
     await context.addInitScript(
-      `if (location.origin === ${JSON.stringify(new URL(baseURL()).origin)} && !sessionStorage.getItem('__e2eSeeded')) {
+      `if (location.origin === ${JSON.stringify(new URL(base).origin)} && !sessionStorage.getItem('__e2eSeeded')) {
         for (const [k, v] of ${JSON.stringify(seed)}) localStorage.setItem(k, v);
         sessionStorage.setItem('__e2eSeeded', '1');
       }`,
@@ -154,7 +157,7 @@ export async function openApp(opts: OpenOptions = {}): Promise<AppSession> {
   return {
     page,
     context,
-    baseURL: baseURL(),
+    baseURL: base,
     takeErrors: () => errors.splice(0, errors.length),
   };
 }

@@ -1,6 +1,8 @@
 // Building the app, starting the app server on a free port and launching Chromium: shared by
 // the browser tests and the start-up benchmark.
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { type Browser, type BrowserServer, chromium, type LaunchOptions } from 'playwright-core';
@@ -40,21 +42,47 @@ export function buildApp(opts: BuildOptions = {}): void {
 
 export interface RunningServer {
   url: string; // with a trailing slash
+  /** The server's data folder: fresh and temporary, removed at stop. */
+  dataDir: string;
   stop: () => Promise<void>;
 }
 
-/** Starts `server/main.ts` on a free port, as `npm start` does, and resolves once it listens. */
-export function startServer(timeoutMs = 20_000): Promise<RunningServer> {
+export interface StartOptions {
+  timeoutMs?: number;
+  /** More settings for the server's environment. */
+  env?: Record<string, string>;
+}
+
+/**
+ * Starts `server/main.ts` on a free port, as `npm start` does, on a fresh temporary data folder,
+ * and resolves once it listens. Journeys drive the app's clock forward, which packs an hour of
+ * heartbeats into seconds, so the per-device limit is lifted unless `env` sets one.
+ */
+export function startServer(opts: StartOptions = {}): Promise<RunningServer> {
+  const timeoutMs = opts.timeoutMs ?? 20_000;
+  const dataDir = mkdtempSync(join(tmpdir(), 'lumora-e2e-data-'));
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--port', '0'], {
     cwd: ROOT,
-    env: { ...process.env, HOST: '127.0.0.1', PORT: '' },
+    env: {
+      ...process.env,
+      HOST: '127.0.0.1',
+      PORT: '',
+      DATA_DIR: dataDir,
+      RATE_LIMIT_DEVICE: '1000000',
+      ...opts.env,
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';
+  const removeData = () => rmSync(dataDir, { recursive: true, force: true });
   const stop = () =>
     new Promise<void>((resolve) => {
-      if (child.exitCode !== null || child.signalCode !== null) return resolve();
-      child.once('exit', () => resolve());
+      const done = () => {
+        removeData();
+        resolve();
+      };
+      if (child.exitCode !== null || child.signalCode !== null) return done();
+      child.once('exit', done);
       child.kill('SIGTERM');
     });
   return new Promise((resolve, reject) => {
@@ -67,13 +95,14 @@ export function startServer(timeoutMs = 20_000): Promise<RunningServer> {
       const m = /running at (http:\/\/\S+\/)/.exec(output);
       if (m) {
         clearTimeout(timer);
-        resolve({ url: m[1]!, stop });
+        resolve({ url: m[1]!, dataDir, stop });
       }
     };
     child.stdout?.on('data', onData);
     child.stderr?.on('data', onData);
     child.once('exit', (code) => {
       clearTimeout(timer);
+      removeData();
       reject(new Error(`The app server exited (${code}):\n${output}`));
     });
   });

@@ -1,0 +1,20 @@
+// English of the engine's texts: hand names and the bots' profile labels.
+export default {
+  高牌: 'High card',
+  一对: 'One pair',
+  两对: 'Two pair',
+  三条: 'Three of a kind',
+  顺子: 'Straight',
+  同花: 'Flush',
+  葫芦: 'Full house',
+  四条: 'Four of a kind',
+  同花顺: 'Straight flush',
+  皇家同花顺: 'Royal flush',
+  新手: 'Rookie',
+  标准: 'Standard',
+  高手: 'Pro',
+  松凶: 'Loose-aggressive',
+  紧弱: 'Tight-passive',
+  跟注站: 'Calling station',
+  大师: 'Master',
+} satisfies Record<string, string>;
