@@ -208,4 +208,9 @@ export default {
     "This device's guard checks the ticked items before you sit, and you cannot sit if they fail; it keeps checking while you play.",
   '防作弊由 App 的设备防护执行，网页版没有设备防护：勾选了任一项的牌局，在网页版点「入座」会提示「需要安装 App」，不能入座。想在网页版玩，请取消全部勾选。':
     'Anti-cheat is run by the device guard of the app, and the web version has none: with any item ticked, tapping "Sit" in the web version says "Install the app" and you cannot sit. To play in the web version, untick them all.',
+  // creating a room
+  '本机保存的自建牌局无法读取，为免覆盖，房间未创建':
+    'The tables you created on this device cannot be read; to keep them, no table was created',
+  '房间设置有误，未创建': 'The table settings are wrong; no table was created',
+  '房间保存失败，存储空间可能已满': 'The table could not be saved; storage may be full',
 } satisfies Record<string, string>;
