@@ -1,12 +1,12 @@
 import { describe, expect, test } from 'vitest';
 import { applyChange, typeInto } from './edit.ts';
 import { GUARD_HELP, guardNote, HELP, helpText } from './help.ts';
-import { formSections, type Row, rowById, SIDE_GAMES_NOTE } from './sections.ts';
+import { formSections, type Row, rowById, SIDE_GAMES_NOTE, shownRows } from './sections.ts';
 import { freshSetup, type RoomSetup } from './setup.ts';
 
 const setupWith = (over: Partial<RoomSetup>): RoomSetup => ({ ...freshSetup(), ...over });
 const ids = (s: RoomSetup, hasGuard = false): string[] =>
-  formSections(s, hasGuard).flatMap((sec) => sec.rows.map((r) => r.id));
+  shownRows(formSections(s, hasGuard)).map((r) => r.id);
 const row = (s: RoomSetup, id: string): Row | undefined => rowById(formSections(s, false), id);
 const choicesOf = (r: Row | undefined) => (r && 'choices' in r ? r.choices : []);
 
@@ -40,7 +40,22 @@ describe('the form’s sections', () => {
       '活跃度积分',
     ]);
     expect(titles(setupWith({ feeOn: true })).at(-1)).toBe('详细设置');
-    expect(formSections(freshSetup(), false).find((s) => s.id === 'fee')?.rows).toEqual([]);
+    expect(formSections(freshSetup(), false).find((s) => s.id === 'fee')?.open).toBe(false);
+  });
+
+  test.each([
+    ['pers', 'persOpen', 'tableMode'],
+    ['lim', 'limOpen', 'lim.mute'],
+    ['shield', 'shOpen', 'anti.ai'],
+  ] as const)('the %s section folds by %s, which the setup keeps', (id, flag, inside) => {
+    const s = setupWith({ [flag]: false });
+    const sec = formSections(s, false).find((x) => x.id === id);
+    expect(sec).toMatchObject({ fold: flag, open: false });
+    expect(ids(s)).not.toContain(inside);
+    expect(formSections(freshSetup(), false).find((x) => x.id === 'buy')).toMatchObject({
+      fold: 'screen',
+      open: true,
+    });
   });
 
   test('row ids are unique in every form a player can reach', () => {
@@ -95,7 +110,8 @@ describe('the form’s sections', () => {
     const s = everything();
     applyChange(s, 'seats', 3);
     expect(row(s, 'sideNote')).toMatchObject({ text: SIDE_GAMES_NOTE });
-    expect(row(s, 'squidOn')).toMatchObject({ disabled: true, on: true });
+    expect(row(s, 'squidOn')).toMatchObject({ disabled: true, on: false });
+    expect(s.squidOn).toBe(true); // kept for when the seats go up again
     expect(row(s, 'mushOn')).toMatchObject({ disabled: true });
     for (const gone of ['squidMode', 'squidMin', 'mushBB', 'mushSeat']) expect(ids(s)).not.toContain(gone);
     expect(ids(s)).toContain('critBB');
@@ -161,9 +177,7 @@ describe('help and the guard note', () => {
   test('every "?" of the form has its text, and every text has its "?"', () => {
     const s = everything();
     const used = new Set<string>();
-    for (const r of formSections(s, false).flatMap((sec) => sec.rows)) if (r.help) used.add(r.help);
-    for (const r of formSections(setupWith({ ...s, feeRatio: 'custom' }), false).flatMap((x) => x.rows))
-      if (r.help) used.add(r.help);
+    for (const r of shownRows(formSections(s, false))) if (r.help) used.add(r.help);
     const all = [...Object.keys(HELP), ...Object.keys(GUARD_HELP).map((k) => `anti.${k}`)];
     expect([...used].sort()).toEqual(all.sort());
     for (const key of all) expect(helpText(key as never)).toMatch(/。$/);

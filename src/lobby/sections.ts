@@ -112,6 +112,8 @@ export interface Section {
   readonly fold?: 'persOpen' | 'limOpen' | 'shOpen' | 'screen';
   /** A switch in the section's head that opens its rows. */
   readonly head?: { readonly path: 'feeOn' | 'feeDetailOn'; readonly on: boolean };
+  /** The rows show (the view also keeps "buy" folded while the player has folded it). */
+  readonly open: boolean;
   readonly rows: readonly Row[];
 }
 
@@ -141,7 +143,7 @@ const flag = (
   type: 'switch' | 'check' | 'toggle',
   path: SetupPath,
   label: string,
-  extra: Partial<RowBase> = {},
+  extra: Partial<RowBase> & { on?: boolean } = {},
 ): Row => ({ id: path, type, path, label, on: valueAt(s, path) === true, ...extra });
 
 const note = (id: string, text: string): Row => ({ id, type: 'note', text });
@@ -203,7 +205,8 @@ function playRows(s: RoomSetup): Rows {
   const open = sideGamesOpen(s.seats);
   if (!sd) {
     if (!open) rows.push(note('sideNote', SIDE_GAMES_NOTE));
-    rows.push(flag(s, 'switch', 'squidOn', '鱿鱼游戏', { disabled: !open }));
+    // below four seats the switch shows what the room gets: off
+    rows.push(flag(s, 'switch', 'squidOn', '鱿鱼游戏', { disabled: !open, on: s.squidOn && open }));
     if (s.squidOn && open)
       rows.push(
         options(s, 'squidMode', SQUID_MODE_CHOICES, { help: 'squidMode' }),
@@ -230,7 +233,7 @@ function playRows(s: RoomSetup): Rows {
         maxLength: 3,
         unit: 'BB',
       });
-    rows.push(flag(s, 'switch', 'mushOn', '蘑菇设置', { disabled: !open }));
+    rows.push(flag(s, 'switch', 'mushOn', '蘑菇设置', { disabled: !open, on: s.mushOn && open }));
     if (s.mushOn && open)
       rows.push(
         options(s, 'mushMode', MUSH_MODE_CHOICES, { help: 'mushMode' }),
@@ -242,8 +245,8 @@ function playRows(s: RoomSetup): Rows {
   if (s.insOn)
     rows.push(
       flag(s, 'switch', 'insHide', '实时战况隐藏保险池数据', { help: 'insHide' }),
-      flag(s, 'switch', 'insForcedOn', '转牌强制投保(%)'),
-      steps(s, 'insForced', INS_FORCED_CHOICES, { help: 'insForced', knob: true, disabled: !s.insForcedOn }),
+      flag(s, 'switch', 'insForcedOn', '转牌强制投保(%)', { help: 'insForced' }),
+      steps(s, 'insForced', INS_FORCED_CHOICES, { knob: true, disabled: !s.insForcedOn }),
     );
   rows.push(
     flag(s, 'check', 'showVpip', '结束可显示入池率', { help: 'showVpip' }),
@@ -287,7 +290,6 @@ function shieldRows(s: RoomSetup, hasGuard: boolean): Rows {
 }
 
 function feeRows(s: RoomSetup): Rows {
-  if (!s.feeOn) return [];
   const rows: Rows = [
     options(s, 'feeMode', FEE_MODE_CHOICES, { help: 'feeMode' }),
     options(s, 'feeCapOn', FEE_CAP_CHOICES, { help: 'feeCap' }),
@@ -324,7 +326,6 @@ function feeRows(s: RoomSetup): Rows {
 }
 
 function feeDetailRows(s: RoomSetup): Rows {
-  if (!s.feeDetailOn) return [];
   return [
     options(s, 'feeVis', FEE_VIS_CHOICES, { help: 'feeVis' }),
     { id: 'feeScale', type: 'note', text: FEE_SCALE_HINT, help: 'feeScale' },
@@ -338,6 +339,7 @@ export function formSections(s: RoomSetup, hasGuard: boolean): Section[] {
     {
       id: 'basic',
       title: '基础',
+      open: true,
       rows: [
         {
           id: 'name',
@@ -351,27 +353,38 @@ export function formSections(s: RoomSetup, hasGuard: boolean): Section[] {
         },
       ],
     },
-    { id: 'seats', title: '牌桌人数设置', rows: seatRows(s) },
-    { id: 'time', title: '牌局时长', rows: timeRows(s) },
-    { id: 'blinds', title: s.kind === 'sd' ? '最小注' : '盲注', rows: blindRows(s) },
-    { id: 'ante', title: '前注', rows: [steps(s, 'ante', anteChoices(s.kind))] },
-    { id: 'buy', title: '带入', fold: 'screen', rows: buyRows(s) },
-    { id: 'play', title: '玩法', rows: playRows(s) },
-    { id: 'pers', title: '个性化', fold: 'persOpen', rows: persRows(s) },
-    { id: 'lim', title: '限制', fold: 'limOpen', rows: limRows(s) },
-    { id: 'shield', title: 'VANTORA(高级防作弊选项)', fold: 'shOpen', rows: shieldRows(s, hasGuard) },
-    { id: 'fee', title: '活跃度积分', head: { path: 'feeOn', on: s.feeOn }, rows: feeRows(s) },
+    { id: 'seats', title: '牌桌人数设置', open: true, rows: seatRows(s) },
+    { id: 'time', title: '牌局时长', open: true, rows: timeRows(s) },
+    { id: 'blinds', title: s.kind === 'sd' ? '最小注' : '盲注', open: true, rows: blindRows(s) },
+    { id: 'ante', title: '前注', open: true, rows: [steps(s, 'ante', anteChoices(s.kind))] },
+    { id: 'buy', title: '带入', fold: 'screen', open: true, rows: buyRows(s) },
+    { id: 'play', title: '玩法', open: true, rows: playRows(s) },
+    { id: 'pers', title: '个性化', fold: 'persOpen', open: s.persOpen, rows: persRows(s) },
+    { id: 'lim', title: '限制', fold: 'limOpen', open: s.limOpen, rows: limRows(s) },
+    {
+      id: 'shield',
+      title: 'VANTORA(高级防作弊选项)',
+      fold: 'shOpen',
+      open: s.shOpen,
+      rows: shieldRows(s, hasGuard),
+    },
+    { id: 'fee', title: '活跃度积分', head: { path: 'feeOn', on: s.feeOn }, open: s.feeOn, rows: feeRows(s) },
   ];
   if (s.feeOn)
     sections.push({
       id: 'feeDetail',
       title: '详细设置',
       head: { path: 'feeDetailOn', on: s.feeDetailOn },
+      open: s.feeDetailOn,
       rows: feeDetailRows(s),
     });
   return sections;
 }
 
+/** The rows that show: those of the open sections. */
+export const shownRows = (sections: readonly Section[]): Row[] =>
+  sections.flatMap((sec) => (sec.open ? sec.rows : []));
+
 /** The row of a section by id, for tests and the view. */
 export const rowById = (sections: readonly Section[], id: string): Row | undefined =>
-  sections.flatMap((sec) => sec.rows).find((r) => r.id === id);
+  shownRows(sections).find((r) => r.id === id);

@@ -14,10 +14,10 @@ import {
   refreshHeaders,
   type StartFunctions,
   showTab,
-  showToast,
   tabPage,
 } from '../shell/index.ts';
 import { allRooms, deleteCustomRoom } from './catalogue.ts';
+import { openQuickCreate } from './open.ts';
 import { plugs } from './plugs.ts';
 import { bannerFile, type LobbyHost, loadLevel, renderLobby } from './view.ts';
 
@@ -43,8 +43,7 @@ function bannerTap(): void {
 const lobbyHost: LobbyHost = {
   rooms: () => allRooms(),
   sitDown: (room) => plugs.sitDown(room),
-  // custom-room creation is not open yet
-  create: () => showToast('暂未开放'),
+  create: () => void openQuickCreate(),
   confirmDelete: () => askConfirm('删除牌局', '确定删除这个自建牌局吗？', '删除', 'dan'),
   deleteRoom: (room) => {
     deleteCustomRoom(room.id);
