@@ -23,7 +23,9 @@ import {
   storedText,
   toastText,
 } from './rooms-support.ts';
+import { chineseNow, cramped, describeFindings, installRecorder } from './support/english.ts';
 import { openApp, phone, screenshot } from './support/harness.ts';
+import { CLOCK_START, signInEnglish } from './support/places.ts';
 
 type Stored = Record<string, unknown> & {
   rules: Record<string, unknown>;
@@ -431,4 +433,40 @@ describe('screens', () => {
       await screenshot(page, `rooms-created-${tag}`);
     },
   );
+});
+
+describe.each(['9:16', '9:20'] as const)('in English at %s', (ratio) => {
+  test('the quick dialog, the form and the created dialog read in English and fit', async () => {
+    const { page } = await openApp({
+      viewport: phone(ratio),
+      clock: { time: CLOCK_START },
+      storage: { lm_lang: 'en', lm_accounts: await storedPlayer(5000) },
+      beforeLoad: installRecorder,
+    });
+    await signInEnglish(page);
+    const problems: string[] = [];
+    const shot = async (name: string) => {
+      await page.clock.runFor(400);
+      await screenshot(page, `en-rooms-${name}-${ratio.replace(':', 'x')}`);
+      problems.push(...(await cramped(page)).map((c) => `${name}: ${c}`));
+    };
+    await openQuick(page);
+    await shot('quick');
+    await page.locator('.qc-pro').click();
+    await page.locator('.cf').waitFor();
+    await shot('form-top');
+    await flip(page, 'squidOn');
+    await flip(page, 'critOn');
+    await flip(page, 'mushOn');
+    await page.locator('[data-row="squidOn"]').evaluate((el) => el.scrollIntoView({ block: 'start' }));
+    await shot('form-side-games');
+    await sectionHead(page, 'fee').click();
+    await pick(page, 'feeCapOn', 'Capped per game');
+    await page.locator('[data-section="fee"]').evaluate((el) => el.scrollIntoView({ block: 'start' }));
+    await shot('form-fees');
+    await confirmRoom(page);
+    await shot('created');
+    expect(describeFindings(await chineseNow(page))).toBe('');
+    expect(problems).toEqual([]);
+  });
 });

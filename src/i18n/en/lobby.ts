@@ -213,4 +213,19 @@ export default {
     'The tables you created on this device cannot be read; to keep them, no table was created',
   '房间设置有误，未创建': 'The table settings are wrong; no table was created',
   '房间保存失败，存储空间可能已满': 'The table could not be saved; storage may be full',
+  // quick create and the created dialog
+  创建牌局: 'Create table',
+  '一键创建　选一个级别，马上开桌': 'Quick create: pick a level and the table opens',
+  专业设置: 'Pro settings',
+  '人数、时长、保险、玩法、防作弊，全部自己定':
+    'Seats, duration, insurance, game type, anti-cheat: set it all yourself',
+  确认房间: 'Create room',
+  说明: 'Info',
+  '加载中…': 'Loading…',
+  '加载失败，请检查网络后重试': 'Loading failed. Check your network and try again',
+  房间已创建: 'Room created',
+  牌局码: 'Table code',
+  '牌局已经出现在大厅列表里（本地演示版仅本机可用）。':
+    'The table is now in the lobby list (in the demo it works on this device only).',
+  入座: 'Sit',
 } satisfies Record<string, string>;
