@@ -5,6 +5,7 @@
 import { h, setText } from '../shell/index.ts';
 import type { FieldPath } from './edit.ts';
 import { pressIndex, stepMarks } from './edit.ts';
+import { checkMark, railKnob, switchMark, toggleMark } from './formicons.ts';
 import type { HelpKey } from './help.ts';
 import type { Row } from './sections.ts';
 import type { Choice, SetupPath, SetupValue } from './setup.ts';
@@ -22,8 +23,6 @@ export interface RowView {
   /** Writes the row's new model; the model of the same row id and type as before. */
   update(row: Row): void;
 }
-
-const same = (a: unknown, b: unknown): boolean => JSON.stringify(a) === JSON.stringify(b);
 
 function helpButton(key: HelpKey | undefined, act: RowActions): HTMLElement | null {
   if (!key) return null;
@@ -55,8 +54,7 @@ function setDisabled(el: HTMLElement, disabled: boolean | undefined): void {
 function stepsView(first: Extract<Row, { type: 'steps' }>, act: RowActions): RowView {
   let row = first;
   const values = h('div', { class: 'cf-step-values' });
-  const fill = h('div', { class: 'cf-rail-fill' });
-  const knob = h('div', { class: 'cf-rail-knob' });
+  const knob = railKnob();
   const rail = h(
     'div',
     {
@@ -71,8 +69,6 @@ function stepsView(first: Extract<Row, { type: 'steps' }>, act: RowActions): Row
         },
       },
     },
-    h('div', { class: 'cf-rail-track' }),
-    fill,
     knob,
   );
   const el = h(
@@ -103,12 +99,13 @@ function stepsView(first: Extract<Row, { type: 'steps' }>, act: RowActions): Row
       row.choices.findIndex((c) => c.value === row.value),
     );
     const m = stepMarks(i, row.choices.length);
-    fill.style.width = `${m.fill}%`;
-    knob.style.left = `${m.knob}%`;
+    // the track and its fill are the rail's own pseudo-elements; both move by transforms only,
+    // so a change costs no layout
+    rail.style.setProperty('--fill', String(m.fill / 100));
+    knob.style.transform = `translateX(${m.knob}%)`;
     labels.forEach((b, j) => {
       b.classList.toggle('on', j === i);
     });
-    el.dataset.value = String(row.value);
     setDisabled(el, row.disabled);
   };
   drawChoices();
@@ -117,7 +114,7 @@ function stepsView(first: Extract<Row, { type: 'steps' }>, act: RowActions): Row
     el,
     update(next) {
       if (next.type !== 'steps') return;
-      const redraw = !same(next.choices, row.choices);
+      const redraw = next.choices !== row.choices;
       row = next;
       if (redraw) drawChoices();
       drawValue();
@@ -166,7 +163,7 @@ function optionsView(first: Extract<Row, { type: 'options' | 'segment' }>, act: 
     el,
     update(next) {
       if (next.type !== 'options' && next.type !== 'segment') return;
-      const redraw = !same(next.choices, row.choices);
+      const redraw = next.choices !== row.choices;
       row = next;
       if (redraw) drawChoices();
       drawValue();
@@ -183,10 +180,7 @@ function flagView(first: Extract<Row, { type: 'switch' | 'check' | 'toggle' }>, 
     if (!row.disabled) act.change(row.path, !row.on);
   };
   const text = h('span', { class: 'cf-flag-text' });
-  const mark = h('span', {
-    class: kind === 'switch' ? 'cf-switch' : kind === 'check' ? 'cf-check' : 'cf-toggle-dot',
-    attrs: { 'aria-hidden': 'true' },
-  });
+  const mark = kind === 'switch' ? switchMark() : kind === 'check' ? checkMark() : toggleMark();
   const help = helpButton(row.help, act);
   // the whole row flips the key; its "?" only explains it
   const el = h(

@@ -5,7 +5,7 @@
 import { Dialog, h, hasGuard, listen, screenEl, setText, showScreen, showTab } from '../shell/index.ts';
 import { type RowActions, type RowView, rowView } from './controls.ts';
 import { applyChange, typeInto } from './edit.ts';
-import { backIcon, chevronIcon, sectionIcon } from './formicons.ts';
+import { backIcon, chevronIcon, sectionIcon, switchMark } from './formicons.ts';
 import { helpText } from './help.ts';
 import { createRoomWith, isCreating } from './newroom.ts';
 import { formSections, type Row, type Section, type SectionId } from './sections.ts';
@@ -14,8 +14,14 @@ import { creationSteps } from './steps.ts';
 
 interface RowSlot {
   view: RowView;
-  type: Row['type'];
-  json: string;
+  row: Row;
+}
+
+/** Two models of a row are the same when every field is; lists of values are made once per key. */
+function sameRow(a: Row, b: Row): boolean {
+  const ka = Object.keys(a) as (keyof Row)[];
+  if (ka.length !== Object.keys(b).length) return false;
+  return ka.every((k) => a[k] === b[k]);
 }
 
 interface SectionView {
@@ -24,9 +30,17 @@ interface SectionView {
   head: HTMLButtonElement;
   inner: HTMLElement;
   rows: Map<string, RowSlot>;
+  /** What the head shows now: open, and the head switch's state. */
+  shown?: string;
 }
 
 export const CONFIRM_LABEL = '确认房间';
+
+/**
+ * The sections whose rows are drawn before the first paint: those of a phone's first screen. The
+ * others follow right after that paint, before the player can scroll to them.
+ */
+const FIRST_SCREEN_SECTIONS = 4;
 
 /** Shows a "?" button's text. */
 export function showHelp(text: string): void {
@@ -41,14 +55,18 @@ class RoomForm {
   private readonly sections = new Map<SectionId, SectionView>();
   private readonly body: HTMLElement;
   private buyOpen = true; // "带入" folds on screen only
+  private kind = ''; // the kind tab drawn as chosen
+  private whole = false; // every section's rows are drawn, not only those of the first screen
   private readonly guard = hasGuard();
   private readonly actions: RowActions = {
     change: (path, value) => {
       applyChange(this.setup, path, value);
+      this.whole = true;
       this.render();
     },
     type: (path, text) => {
       const kept = typeInto(this.setup, path, text);
+      this.whole = true;
       this.render();
       return kept;
     },
@@ -79,7 +97,7 @@ class RoomForm {
       attrs: { type: 'button' },
       on: { click: () => this.confirm() },
     });
-    this.list = h('div', { class: 'cf-list' }, this.body, confirm, h('div', { class: 'cf-foot' }));
+    this.list = h('div', { class: 'cf-list' }, this.body, confirm);
     this.root = h(
       'div',
       { class: 'cf' },
@@ -96,21 +114,24 @@ class RoomForm {
 
   /** Writes every section and row whose model changed since the last render. */
   render(): void {
-    for (const [kind, b] of this.tabs) {
-      const on = kind === this.setup.kind;
-      b.classList.toggle('on', on);
-      b.setAttribute('aria-selected', String(on));
+    if (this.kind !== this.setup.kind) {
+      this.kind = this.setup.kind;
+      for (const [kind, b] of this.tabs) {
+        const on = kind === this.setup.kind;
+        b.classList.toggle('on', on);
+        b.setAttribute('aria-selected', String(on));
+      }
     }
     const model = formSections(this.setup, this.guard);
     const shown = new Set<SectionId>();
     let prev: HTMLElement | null = null;
-    for (const sec of model) {
+    model.forEach((sec, i) => {
       const view = this.sections.get(sec.id) ?? this.sectionView(sec);
       this.place(this.body, view.el, prev);
-      this.drawSection(sec, view);
+      this.drawSection(sec, view, this.whole || i < FIRST_SCREEN_SECTIONS);
       shown.add(sec.id);
       prev = view.el;
-    }
+    });
     for (const [id, view] of this.sections)
       if (!shown.has(id)) {
         view.el.remove();
@@ -135,7 +156,7 @@ class RoomForm {
       },
       sectionIcon(sec.id),
       title,
-      sec.head ? h('span', { class: 'cf-switch', attrs: { 'aria-hidden': 'true' } }) : null,
+      sec.head ? switchMark() : null,
       sec.fold ? chevronIcon() : null,
     );
     if (!sec.fold && !sec.head) head.disabled = true;
@@ -157,34 +178,46 @@ class RoomForm {
     if (sec.head) this.actions.change(sec.head.path, !sec.head.on);
     else if (sec.fold === 'screen') {
       this.buyOpen = !this.buyOpen;
+      this.whole = true;
       this.render();
     } else if (sec.fold) this.actions.change(sec.fold, !sec.open);
   }
 
-  private drawSection(sec: Section, view: SectionView): void {
+  /** Draws the rows of every section from now on (a change, or once the first screen is painted). */
+  drawWhole(): void {
+    if (this.whole) return;
+    this.whole = true;
+    this.render();
+  }
+
+  private drawSection(sec: Section, view: SectionView, withRows: boolean): void {
     setText(view.title, sec.title);
     const open = sec.fold === 'screen' ? this.buyOpen : sec.open;
-    view.el.classList.toggle('open', open);
-    view.head.setAttribute('aria-expanded', String(open));
-    if (sec.head) {
-      view.head.classList.toggle('on', sec.head.on);
-      view.head.setAttribute('role', 'switch');
-      view.head.setAttribute('aria-checked', String(sec.head.on));
-      view.head.setAttribute('aria-label', sec.title);
+    const shown = `${open} ${sec.head?.on}`;
+    if (view.shown !== shown) {
+      view.shown = shown;
+      view.el.classList.toggle('open', open);
+      view.head.setAttribute('aria-expanded', String(open));
+      if (sec.head) {
+        view.head.classList.toggle('on', sec.head.on);
+        view.head.setAttribute('role', 'switch');
+        view.head.setAttribute('aria-checked', String(sec.head.on));
+        view.head.setAttribute('aria-label', sec.title);
+      }
     }
+    if (!withRows) return;
     const seen = new Set<string>();
     let prev: HTMLElement | null = null;
     for (const row of sec.rows) {
-      const json = JSON.stringify(row);
       let slot = view.rows.get(row.id);
-      if (!slot || slot.type !== row.type) {
+      if (!slot || slot.row.type !== row.type) {
         slot?.view.el.remove();
-        slot = { view: rowView(row, this.actions), type: row.type, json };
+        slot = { view: rowView(row, this.actions), row };
         slot.view.el.dataset.row = row.id;
         view.rows.set(row.id, slot);
-      } else if (slot.json !== json) {
+      } else if (!sameRow(slot.row, row)) {
         slot.view.update(row);
-        slot.json = json;
+        slot.row = row;
       }
       this.place(view.inner, slot.view.el, prev);
       seen.add(row.id);
@@ -217,7 +250,23 @@ export function openRoomForm(): void {
       }
   });
   open = { form, stop };
-  screen.replaceChildren(form.root);
+  screen.replaceChildren(form.root); // a new list starts at its top
   showScreen('create');
-  form.list.scrollTop = 0;
+  afterFirstPaint(form.list, () => form.drawWhole());
+}
+
+/**
+ * Runs `fn` once the element has been laid out and painted: an intersection observer reports in a
+ * task of its own after the frame that first shows the element.
+ */
+function afterFirstPaint(el: HTMLElement, fn: () => void): void {
+  if (typeof IntersectionObserver === 'undefined') {
+    fn();
+    return;
+  }
+  const io = new IntersectionObserver(() => {
+    io.disconnect();
+    fn();
+  });
+  io.observe(el);
 }

@@ -1,6 +1,6 @@
 // The creation form's small artwork: one icon per section, the chevron and the back arrow, each a
 // path on a 24 × 24 box drawn in the text colour.
-import { svg } from '../shell/index.ts';
+import { h, svg } from '../shell/index.ts';
 import type { SectionId } from './sections.ts';
 
 const SECTION_PATHS: Readonly<Record<SectionId, string>> = {
@@ -32,3 +32,17 @@ const icon = (d: string, cls: string): SVGSVGElement =>
 export const sectionIcon = (id: SectionId): SVGSVGElement => icon(SECTION_PATHS[id], 'cf-sec-icon');
 export const chevronIcon = (): SVGSVGElement => icon('M7.4 8.6 12 13.2l4.6-4.6L18 10l-6 6-6-6z', 'cf-chev');
 export const backIcon = (): SVGSVGElement => icon('M15.4 5.4 14 4l-8 8 8 8 1.4-1.4L8.8 12z', 'cf-back-i');
+
+// The marks of switches, check boxes and selectors are drawn by the style sheet on small inline
+// blocks of their own (`b`): the shell looks at every empty div, span and i added to the stage for
+// a background picture, which costs a style pass each, and these carry none.
+const mark = (cls: string): HTMLElement => h('b', { class: cls, attrs: { 'aria-hidden': 'true' } });
+
+/** A switch's track with its knob. */
+export const switchMark = (): HTMLElement => mark('cf-switch');
+/** A check box with its tick, shown when on. */
+export const checkMark = (): HTMLElement => mark('cf-check');
+/** The toggle button's light. */
+export const toggleMark = (): HTMLElement => mark('cf-toggle-dot');
+/** A selector's knob, on a layer as wide as the rail that moves to the chosen value. */
+export const railKnob = (): HTMLElement => mark('cf-rail-at');

@@ -1,7 +1,8 @@
-// Room creation comes in a chunk of its own (the form has some seventy options), fetched at the
-// first tap on "创建" so the welcome screen never waits for it. Taps while it loads are ignored; a
-// load that takes a moment says so, and a failed one says so and is tried afresh on the next tap.
-import { after, chunk, hideToast, showToast } from '../shell/index.ts';
+// Room creation comes in a chunk of its own (the form has some seventy options), so the welcome
+// screen never waits for it: fetched in a quiet moment once the lobby shows, or at the latest at
+// the first tap on "创建". Taps while it loads are ignored; a load that takes a moment says so, and
+// a failed one says so and is tried afresh on the next tap.
+import { after, chunk, hideToast, showToast, whenIdle } from '../shell/index.ts';
 
 type Creation = typeof import('./creation.ts');
 
@@ -37,6 +38,19 @@ async function withCreation(use: (m: Creation) => void): Promise<void> {
   }
   if (m) use(m);
   else showToast(CREATION_FAILED, 3000);
+}
+
+let prefetched = false;
+
+/** Fetches the creation chunk in the background once the page idles (the first time asked). */
+export function prefetchCreation(): void {
+  if (prefetched) return;
+  prefetched = true;
+  whenIdle(() => {
+    creation.load().catch(() => {
+      // a tap on "创建" tries again and says so if it fails
+    });
+  });
 }
 
 /** The quick-create dialog (the lobby's "创建"). */

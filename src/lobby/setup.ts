@@ -190,6 +190,19 @@ const plain = (values: readonly number[], unit = ''): Choice<number>[] =>
 const range = (lo: number, hi: number): number[] =>
   Array.from({ length: Math.max(0, hi - lo + 1) }, (_, i) => lo + i);
 
+/** A list that depends on one key, made once per key: the same key gives the same list. */
+function keyed<K, T>(make: (key: K) => readonly T[]): (key: K) => readonly T[] {
+  const made = new Map<K, readonly T[]>();
+  return (key) => {
+    let list = made.get(key);
+    if (!list) {
+      list = make(key);
+      made.set(key, list);
+    }
+    return list;
+  };
+}
+
 export const KIND_TABS: readonly Choice<SetupKind>[] = [
   { value: 'nlh', label: '德州局' },
   { value: 'crit', label: '暴击德州' },
@@ -206,7 +219,7 @@ export const DEFAULT_NAMES: Readonly<Record<SetupKind, string>> = {
 export const MAX_SEATS = 8;
 export const SEAT_CHOICES = plain(range(2, MAX_SEATS));
 /** Auto-start counts never exceed the seats. */
-export const autoStartChoices = (seats: number): Choice<number>[] => plain(range(2, seats));
+export const autoStartChoices = keyed((seats: number) => plain(range(2, seats)));
 export const DUR_CHOICES = plain([0.5, 1, 1.5, 2, 2.5, 3, 4, 6], 'h');
 export const MIN_TIME_CHOICES = plain([0, 0.5, 1, 1.5, 2], 'h');
 export const MIN_HANDS_CHOICES = plain([10, 20, 30, 50, 60, 70]);
@@ -225,11 +238,12 @@ export const BLIND_CHOICES: readonly Choice<BlindKey>[] = [
 
 const ANTES = [0, 0.5, 1, 2, 5, 10, 20];
 /** Antes in big blinds; a short-deck hand has no other forced bet, so 0 is not offered there. */
-export const anteChoices = (kind: SetupKind): Choice<number>[] =>
+export const anteChoices = keyed((kind: SetupKind) =>
   plain(
     ANTES.filter((v) => kind !== 'sd' || v > 0),
     'BB',
-  );
+  ),
+);
 
 export const AUDIT_CHOICES: readonly Choice<boolean>[] = [
   { value: true, label: '带入审核' },
@@ -237,8 +251,9 @@ export const AUDIT_CHOICES: readonly Choice<boolean>[] = [
 ];
 const BUY_DEFS = [50, 100, 150, 200, 300, 500];
 /** The default buy-in, shown as chips at the chosen big blind. */
-export const buyDefChoices = (bb: number): Choice<number>[] =>
-  BUY_DEFS.map((value) => ({ value, label: String(value * bb) }));
+export const buyDefChoices = keyed((bb: number) =>
+  BUY_DEFS.map((value) => ({ value, label: String(value * bb) })),
+);
 export const BUY_MULT_CHOICES = plain([1, 3, 4, 5, 6, 8, 10, 15, 20, 30]);
 export const CAP_CHOICES: readonly Choice<number>[] = [
   ...plain([800, 1200, 1600, 2000, 3000]),
@@ -255,7 +270,7 @@ export const SQUID_JOIN_CHOICES: readonly Choice<boolean>[] = [
   { value: true, label: '参与' },
 ];
 /** Players needed to start a squid round: 4 up to the seats, 4 alone below 4 seats. */
-export const squidMinChoices = (seats: number): Choice<number>[] => plain(range(4, Math.max(4, seats)));
+export const squidMinChoices = keyed((seats: number) => plain(range(4, Math.max(4, seats))));
 export const SQUID_VAL_CHOICES = plain([1, 2, 2.5, 3, 4, 6, 8, 10, 12, 20, 30, 50]);
 export const CRIT_MIN_CHOICES = plain([5, 10, 15, 20, 30, 40, 50], 'min');
 export const MUSH_MODE_CHOICES: readonly Choice<RoomSetup['mushMode']>[] = [

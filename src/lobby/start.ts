@@ -17,7 +17,7 @@ import {
   tabPage,
 } from '../shell/index.ts';
 import { allRooms, deleteCustomRoom } from './catalogue.ts';
-import { openQuickCreate } from './open.ts';
+import { openQuickCreate, prefetchCreation } from './open.ts';
 import { plugs } from './plugs.ts';
 import { bannerFile, type LobbyHost, loadLevel, renderLobby } from './view.ts';
 
@@ -83,6 +83,7 @@ function drawLobby(): void {
 /** The lobby tab as the router shows it: the lobby, then the offers that follow its showing. */
 function showLobby(): void {
   drawLobby();
+  prefetchCreation();
   if (isPreview) return;
   after(300, () => plugs.offerNotice());
   after(900, () => plugs.offerUpdate());
