@@ -1,12 +1,14 @@
 // Seven-card evaluation against the fastest hand evaluators on the npm registry, side by side
 // over the same 1,000,000 seeded hands. Each evaluator gets the hands converted to its own card
 // codes before timing, and is called through its fastest entry point; the timed loops only
-// index prebuilt arrays, so nothing is allocated while they run.
+// index prebuilt arrays, so nothing is allocated while they run. Then what the evaluator's rank
+// tables cost at load: their build time from cold code, and their size.
 import { createRequire } from 'node:module';
 import { performance } from 'node:perf_hooks';
 import { getCardCode, evaluate as pokertools } from '@pokertools/evaluator';
 import { cardStr, evaluate } from '../src/engine/index.ts';
 import { createRng } from '../src/engine/rng.ts';
+import { saveFigures } from './figures.ts';
 
 interface Phe {
   cardCodes(texts: readonly string[]): number[];
@@ -20,6 +22,9 @@ const phe7 = require('phe/lib/evaluator7.js') as Seven;
 
 const HANDS = 1_000_000;
 const ROUNDS = 7;
+const GOAL_RATIO = 3;
+const GOAL_TABLE_MS = 20;
+const GOAL_TABLE_BYTES = 1024 * 1024;
 
 /** Keeps every pass's checksum alive, so no evaluation can be optimised away. */
 let sink = 0;
@@ -77,7 +82,7 @@ function agreement(ours: readonly number[], theirs: readonly number[]): number {
 
 const fmt = (x: number) => Math.round(x).toLocaleString('en-US');
 
-export function run(): void {
+export async function run(): Promise<void> {
   const ours = seededHands();
   const texts = ours.map((h) => h.map(cardStr));
   const pheHands = texts.map((h) => phe.cardCodes(h));
@@ -132,8 +137,10 @@ export function run(): void {
     ['phe', pheHands.slice(0, sample).map((h) => phe.evaluateCardCodes(h))],
     ['@pokertools/evaluator', ptHands.slice(0, sample).map((h) => pokertools(h))],
   ] as const;
-  for (const [name, values] of checks)
-    console.log(`order agreement with ${name}: ${(agreement(mine, values) * 100).toFixed(3)} %`);
+  const orders = checks.map(([name, values]) => ({ peer: name, agreement: agreement(mine, values) }));
+  for (const o of orders) console.log(`order agreement with ${o.peer}: ${(o.agreement * 100).toFixed(3)} %`);
+  const disagreeing = orders.filter((o) => o.agreement < 1).map((o) => o.peer);
+  if (disagreeing.length > 0) throw new Error(`hands ordered differently from ${disagreeing.join(', ')}`);
 
   const rates = measure(entries);
   const results = entries.map((e, k) => ({ name: e.name, rate: rates[k] as number }));
@@ -143,6 +150,31 @@ export function run(): void {
   for (const r of results) console.log(`  ${r.name.padEnd(26)} ${fmt(r.rate).padStart(12)} evals/s`);
   for (const p of peers) console.log(`  lumora / ${p.name.padEnd(26)} ${(own.rate / p.rate).toFixed(2)}×`);
   const fastest = Math.max(...peers.map((p) => p.rate));
-  console.log(`  ratio to the fastest peer: ${(own.rate / fastest).toFixed(2)}× (goal 2.00×)`);
+  const ratio = own.rate / fastest;
+  console.log(`  ratio to the fastest peer: ${ratio.toFixed(2)}× (goal ${GOAL_RATIO.toFixed(2)}×)`);
   console.log(`  (checksum ${sink >>> 0})`);
+
+  // Loaded only now: the bundler and the browser driver it brings stay out of the race's process
+  // until the race is over (with them loaded first, this evaluator measured a tenth slower).
+  const { measureTables, median } = await import('./tables.ts');
+  const tables = await measureTables();
+  const nodeMs = median(tables.nodeMs);
+  const chromiumMs = median(tables.chromiumMs);
+  console.log(
+    `\nrank tables of both decks: ${fmt(tables.bytes)} bytes (goal under ${fmt(GOAL_TABLE_BYTES)})`,
+  );
+  console.log(
+    `  built from cold code in ${nodeMs.toFixed(1)} ms in Node, ${chromiumMs.toFixed(1)} ms in Chromium ` +
+      `(median of ${tables.nodeMs.length} fresh starts each, no CPU slowdown; goal under ${GOAL_TABLE_MS} ms)`,
+  );
+
+  saveFigures('evaluate', {
+    hands: HANDS,
+    rounds: ROUNDS,
+    orderAgreement: orders,
+    evalsPerSecond: results,
+    ratioToFastestPeer: ratio,
+    goalRatio: GOAL_RATIO,
+    tables: { ...tables, nodeMedianMs: nodeMs, chromiumMedianMs: chromiumMs },
+  });
 }

@@ -21,16 +21,20 @@ interface Report {
 
 const verdict = (ok: boolean) => (ok ? 'ok' : 'OVER GOAL');
 
+/** The phone the page runs on; BENCH_STILL measures it as a player who asks for less motion sees it. */
+const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 3,
+  reducedMotion: process.env.BENCH_STILL ? ('reduce' as const) : ('no-preference' as const),
+};
+
 /** The frame figures of 200 hands in one language (English: the translation layer over the page). */
 async function frameIn(browser: Browser, url: string, lang: 'zh' | 'en'): Promise<Report> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
+  const context = await browser.newContext(PHONE);
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    const query = [lang === 'en' ? 'en' : '', process.env.BENCH_STILL ? 'still' : '']
-      .filter(Boolean)
-      .join('&');
-    await page.goto(query ? `${url}?${query}` : url);
+    await page.goto(lang === 'en' ? `${url}?en` : url);
     await page.waitForFunction(() => document.documentElement.dataset.benchReady === '1', null, {
       timeout: 60_000,
     });
@@ -65,10 +69,10 @@ export async function run(): Promise<void> {
   try {
     const frames: Record<string, Report> = {};
     for (const lang of ['zh', 'en'] as const) frames[lang] = await frameIn(browser, url, lang);
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
+    const context = await browser.newContext(PHONE);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    await page.goto(process.env.BENCH_STILL ? `${url}?still` : url);
+    await page.goto(url);
     await page.waitForFunction(() => document.documentElement.dataset.benchReady === '1', null, {
       timeout: 60_000,
     });

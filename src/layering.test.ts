@@ -52,8 +52,8 @@ interface Edge {
 
 const edges: Edge[] = sources(SRC).flatMap((file) =>
   importsOf(readFileSync(file, 'utf8'))
-    .filter((spec) => !/\.(css|svg|png|json)$/.test(spec))
-    .map((spec) => ({ from: relative(SRC, file), to: relative(SRC, resolve(dirname(file), spec)) })),
+    .filter((source) => !/\.(css|svg|png|json)$/.test(source))
+    .map((source) => ({ from: relative(SRC, file), to: relative(SRC, resolve(dirname(file), source)) })),
 );
 
 /** The shared test cases outside src/, free of imports, which any folder's tests may use. */

@@ -3,10 +3,9 @@
 // the time of that work is recorded per event. `window.__bench(hands)` runs and reports. With
 // `?en` the English layer runs over the page, and its work on each change is inside the time.
 import '../../src/table/table.css';
-import { Poker } from '../../src/engine/index.ts';
+import { Table } from '../../src/engine/index.ts';
 import { createLayer } from '../../src/i18n/layer/index.ts';
 import { BUILT_IN_ROOMS } from '../../src/lobby/index.ts';
-import type { PlayTable } from '../../src/table/engine.ts';
 import { type Narration, processEvents } from '../../src/table/narrate.ts';
 import { newHandView, newLedger, newStay } from '../../src/table/stay.ts';
 import { TableView } from '../../src/table/view.ts';
@@ -16,13 +15,7 @@ english?.toEnglish();
 const stage = document.getElementById('stage') as HTMLElement;
 stage.style.transform = `scale(${innerWidth / 1242})`;
 const room = BUILT_IN_ROOMS[0]!;
-const table = new Poker.Table({
-  seats: 8,
-  sb: 1,
-  bb: 2,
-  seed: 7,
-  crit: { enabled: true },
-} as never) as unknown as PlayTable;
+const table = new Table({ seats: 8, sb: 1, bb: 2, seed: 7, crit: { enabled: true } });
 const profiles = ['easy', 'normal', 'hard', 'lag', 'nit', 'station', 'normal', 'master'];
 for (let s = 0; s < 8; s++) table.sit(s, s === 0 ? '我' : `Bot${s}`, 400, profiles[s]);
 const view = newHandView();
@@ -33,25 +26,15 @@ const narration: Narration = {
   stay,
   view,
   ledgers,
-  speed: 4,
+  speed: () => 4,
   roomCode: room.code,
   lastSeq: 0,
   playerFolded: false,
-  now: () => performance.now(),
-  sound: () => {},
-  queue: () => {},
   handEnd: () => {},
+  award: (seat, amount) => tv.payWinner(seat, amount, table.bb),
 };
-const tv = new TableView({
-  now: () => performance.now(),
-  cardText: (c) => Poker.cardStr(c),
-  handName: (codes, sd) => Poker.handName(Poker.evaluate(codes, sd), sd),
-  rect: () => ({ L: 10, T: 344, W: 1220, H: 2150 }),
-  frame: () => {},
-  reducedMotion: () => new URLSearchParams(location.search).has('still'),
-});
+const tv = new TableView();
 tv.buildSeats({ ...room, seats: 8 });
-tv.writeTableInfo(room);
 stage.append(tv.root);
 
 const perEvent: number[] = [];

@@ -14,6 +14,7 @@
 // - stacks, the button, the hand count, the event count, the pools, a running squid game,
 //   credits and the last hand's record.
 import { type SeatRecord, Table, type TableEvent, type TableOptions } from '../../src/engine/index.ts';
+import { preflopRaisers, voluntarySeats } from '../../src/record/index.ts';
 
 /** Hands a table plays before the lane moves to a fresh one. */
 export const SEGMENT_HANDS = 100;
@@ -258,15 +259,8 @@ export class Lane {
       if (ev.type === 'showdown') for (const seat of ev.order) at(seat).showdown++;
     }
     // The history of the last hand stays on the table until the next one starts.
-    const voluntary = new Set<number>();
-    const raised = new Set<number>();
-    for (const h of this.t.history) {
-      if (h.street !== 'preflop') continue;
-      if (h.action === 'call' || h.action === 'bet' || h.action === 'raise') voluntary.add(h.seat);
-      if (h.action === 'bet' || h.action === 'raise') raised.add(h.seat);
-    }
-    for (const s of voluntary) at(s).vpip++;
-    for (const s of raised) at(s).pfr++;
+    for (const s of voluntarySeats(this.t.history)) at(s).vpip++;
+    for (const s of preflopRaisers(this.t.history)) at(s).pfr++;
     return fallbacks;
   }
 }

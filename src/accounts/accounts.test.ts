@@ -7,7 +7,7 @@ import {
   setCurrentAccount,
   storeAccounts,
 } from './accounts.ts';
-import { harness, mapText, sample } from './testkit.ts';
+import { harness, mapText, sample } from './testing/store.ts';
 
 describe('account map', () => {
   test.each([

@@ -16,6 +16,6 @@ export { isDefaultNickname, newNickname } from './nickname.ts';
 export { passwordHash, verifyPassword } from './password.ts';
 export { type AccountPlugs, plugAccounts } from './plugs.ts';
 export { seedAccounts, seedMailAccount, seedTestAccount, TEST_ID } from './seed.ts';
-export { signIn, signOut } from './session.ts';
+export { signIn, signOut } from './signing.ts';
 export { accountsStartup, renderSignIn } from './start.ts';
 export { validPassword } from './validate.ts';

@@ -3,7 +3,7 @@ import { createStore } from '../shell/index.ts';
 import { setAccountStorage } from './accounts.ts';
 import { seedAccounts, seedMailAccount } from './seed.ts';
 import { ACCOUNT_SETTINGS } from './settings.ts';
-import { harness, mapText, sample } from './testkit.ts';
+import { harness, mapText, sample } from './testing/store.ts';
 
 const MAIL = ACCOUNT_SETTINGS.seededMail;
 const TEST = ACCOUNT_SETTINGS.test;

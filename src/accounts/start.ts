@@ -1,7 +1,7 @@
 // Start-up of the accounts, in the app's launch order: at "seed" the one-running-copy guard is
-// claimed, the shell is plugged into the account store and the built-in accounts are seeded; at
-// "signin" the five sign-in screens are built. The language and the backend fill their slots
-// with `plugAccounts`.
+// claimed, the shell is plugged into the accounts (and the accounts into the shell) and the
+// built-in accounts are seeded; at "signin" the five sign-in screens are built. The language and
+// the backend fill their slots with `plugAccounts`.
 import {
   after,
   clock,
@@ -23,76 +23,70 @@ import {
 } from '../shell/index.ts';
 import { currentAccount } from './accounts.ts';
 import { AppGuard } from './guard.ts';
-import { plugAccounts, plugs } from './plugs.ts';
+import { type DialogRequest, plugAccounts } from './plugs.ts';
 import { seedAccounts } from './seed.ts';
-import type { SignInShell } from './services.ts';
-import { signOut } from './session.ts';
-import { mountSignIn, type SignInScreens } from './signin.ts';
-import { MSG } from './texts.ts';
+import { mountSignIn, type SignInScreens } from './signin/screens.ts';
+import { MSG } from './signin/texts.ts';
+import { signOut } from './signing.ts';
 
-let guard: AppGuard | undefined;
 let screens: SignInScreens | undefined;
 
-/** The shell's services in the form the sign-in screens take them. */
-export const shellServices: SignInShell = {
-  screenEl: (name) => screenEl(name),
-  showScreen: (name) => showScreen(name),
-  currentScreen: () => currentScreen(),
-  toast: (text, ms) => showToast(text, ms),
-  dialog: (req) =>
-    Dialog.open<string>(
-      {
-        title: req.title,
-        ...(req.lines ? { lines: req.lines } : {}),
-        ...(req.menu ? { menu: req.menu } : {}),
-      },
-      req.buttons ?? [],
-      { cancelable: req.cancelable ?? true },
-    ),
-  after: (ms, fn) => after(ms, fn),
-  every: (ms, fn) => every(ms, fn),
-  isEnglish: () => plugs.isEnglish(),
-  openLanguage: () => plugs.openLanguage(),
-  isPreview: () => isPreview,
-  welcomeSlots: () => {
-    const p = stageParts();
-    return p ? { video: p.welcomeVideo, body: p.welcomeBody } : undefined;
-  },
-  onScreenShown: (fn) => void onScreenShown(fn),
-  onScreenShowing: (fn) => void onScreenShowing(fn),
-  whenIdle: (fn) => void whenIdle(fn),
-};
+function dialog(req: DialogRequest): Promise<string | undefined> {
+  return Dialog.open<string>(
+    {
+      title: req.title,
+      ...(req.lines ? { lines: req.lines } : {}),
+      ...(req.menu ? { menu: req.menu } : {}),
+    },
+    req.buttons ?? [],
+    { cancelable: req.cancelable ?? true },
+  );
+}
+
+function welcomeSlots(): { video: HTMLElement; body: HTMLElement } | undefined {
+  const p = stageParts();
+  return p ? { video: p.welcomeVideo, body: p.welcomeBody } : undefined;
+}
 
 /** Claims the guard and plugs the shell in; a second copy is told the app is open elsewhere. */
-function connect(shell: SignInShell): void {
-  guard = new AppGuard(shell.isPreview() ? 'lumora-app:pv' : 'lumora-app');
+function connect(): void {
+  const guard = new AppGuard(isPreview ? 'lumora-app:pv' : 'lumora-app');
   plugAccounts({
-    toast: (text, ms) => shell.toast(text, ms),
-    later: (fn, ms) => void shell.after(ms, fn),
-    now: () => clock.now(),
-    isPreview: () => shell.isPreview(),
+    toast: showToast,
+    after,
+    every,
+    now: clock.now,
+    isPreview: () => isPreview,
     showLobby: () => showTab('lobby'),
-    markActive: () => touchActivity(),
+    markActive: touchActivity,
     showSignedOut: () => {
       screens?.render();
-      shell.showScreen('welcome');
+      showScreen('welcome');
     },
-    mayUseAccounts: () => guard?.isHolder() ?? true,
+    mayUseAccounts: () => guard.isHolder(),
+    dialog,
+    screenEl,
+    showScreen,
+    currentScreen,
+    welcomeSlots,
+    onScreenShown,
+    onScreenShowing,
+    whenIdle,
   });
   plugShell({ account: currentAccount, signOut });
   void guard.claim().then((mine) => {
-    if (!mine) shell.toast(MSG.openElsewhere, 3200);
+    if (!mine) showToast(MSG.openElsewhere, 3200);
   });
 }
 
 /** The accounts' start functions, by launch step. */
 export const accountsStartup: StartFunctions = {
   seed: () => {
-    connect(shellServices);
+    connect();
     seedAccounts();
   },
   signin: () => {
-    screens = mountSignIn(shellServices);
+    screens = mountSignIn();
   },
 };
 

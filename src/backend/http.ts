@@ -54,24 +54,24 @@ export interface ExchangeRequest {
 /** Makes one request of the exchange. */
 export async function request(name: ExchangeName, req: ExchangeRequest): Promise<HttpResult> {
   if (running.has(name)) return { kind: 'failed', reason: 'busy' };
-  const spec = EXCHANGES[name];
-  const url = req.base + (req.path ?? spec.path);
+  const exchange = EXCHANGES[name];
+  const url = req.base + (req.path ?? exchange.path);
   if (!isWebAddress(url)) return { kind: 'failed', reason: 'address' };
   running.add(name);
   const ctrl = new AbortController();
   let timedOut = false;
-  const cancel = after(spec.timeoutMs, () => {
+  const cancel = after(exchange.timeoutMs, () => {
     timedOut = true;
     ctrl.abort();
   });
   try {
     const init: RequestInit = {
-      method: spec.method,
+      method: exchange.method,
       cache: 'no-store',
       signal: ctrl.signal,
       credentials: 'omit',
     };
-    if (spec.method === 'POST') {
+    if (exchange.method === 'POST') {
       init.body = req.body ?? '{}';
       init.headers = { 'Content-Type': BODY_TYPE };
     }

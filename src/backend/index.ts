@@ -1,4 +1,6 @@
-// The backend link's public surface.
+// The backend link's public surface: the usage-event queue, and the play settings of a
+// configuration as its readers check them.
+export { type PlayBlock, playSettingsOf } from './config/index.ts';
 export {
   MAX_QUEUED,
   onUsageQueued,

@@ -6,7 +6,7 @@ import { PCT } from './preflop.ts';
 import { DEFAULTS, PROFILES, TUNABLE } from './profiles.ts';
 import { createRng } from './rng.ts';
 
-interface SeatSpec {
+interface SeatCase {
   readonly seat: number;
   readonly pos: string;
   readonly stack: number;
@@ -17,7 +17,7 @@ interface SeatSpec {
 
 interface Spot {
   readonly you: number;
-  readonly players: readonly SeatSpec[];
+  readonly players: readonly SeatCase[];
   readonly street?: string;
   readonly bb?: number;
   readonly history?: readonly HistoryView[];
@@ -83,7 +83,7 @@ const h = (seat: number, action: string, amount = 0, street = 'preflop'): Histor
 const POS6 = ['BTN', 'SB', 'BB', 'LJ', 'HJ', 'CO'] as const;
 const BLINDS = [h(1, 'post_sb', 1), h(2, 'post_bb', 2)];
 
-function sixHanded(you: number, hole: string, bets: Record<number, number>, stacks = 200): SeatSpec[] {
+function sixHanded(you: number, hole: string, bets: Record<number, number>, stacks = 200): SeatCase[] {
   return POS6.map((pos, seat) => {
     const bet = bets[seat] ?? 0;
     return { seat, pos, stack: stacks - bet, bet, hole: seat === you ? hole : undefined };
@@ -360,7 +360,7 @@ describe('legalize', () => {
 });
 
 describe('opponent shares', () => {
-  const players: SeatSpec[] = [
+  const players: SeatCase[] = [
     { seat: 0, pos: 'BTN', stack: 100, hole: 'Ah Kd' },
     { seat: 1, pos: 'SB', stack: 100 },
     { seat: 2, pos: 'BB', stack: 100 },
@@ -427,7 +427,7 @@ describe('opponent shares', () => {
 describe('postflop', () => {
   /** Heads-up on the river: the bot in seat 0 (BTN) against seat 2 (BB); 60 in the pot before the street. */
   function river(hole: string, board: string, oppBet: number): BotSnapshot {
-    const players: SeatSpec[] = [
+    const players: SeatCase[] = [
       { seat: 0, pos: 'BTN', stack: 170, hole },
       { seat: 1, pos: 'SB', stack: 199, folded: true },
       { seat: 2, pos: 'BB', stack: 170 - oppBet, bet: oppBet },
@@ -530,7 +530,7 @@ describe('thinking time', () => {
 
   test('a river all-in call of a big bet adds every delay and stops at 9000 ms', () => {
     // Calling all-in on the river facing more than half the pot: at most 3200 + 1200 + 1500 + 2500 + 3000.
-    const players: SeatSpec[] = [
+    const players: SeatCase[] = [
       { seat: 0, pos: 'BTN', stack: 80, hole: 'As Ks' },
       { seat: 2, pos: 'BB', stack: 100, bet: 120 },
     ];

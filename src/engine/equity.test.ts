@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { parseCard } from './cards.ts';
+import { freshDeck, parseCard } from './cards.ts';
 import { mcEquity } from './equity.ts';
 import { createRng, type Rng } from './rng.ts';
 
@@ -88,10 +88,40 @@ describe('mcEquity', () => {
     ['Kd Kc', '9s 9d 2h Jc', [0.05, 1, 0.4, 0.15], 300, 77, false, 0.37, 2863702727],
     ['Tc 9c', '8c 7d 2s 3h Ac', [0.3], 400, 2 ** 31 + 3, false, 0.03625, 3350544591],
     ['Ac Kc', 'Qc Jc 6d', [0.01, 1, 0.5], 350, 9, true, 0.51, 2908245753],
+    // Pinned before the draws were made cheaper: five opponents, a blocked-out floor range, a
+    // state word at 2^32 − 1 and at 0.
+    ['As Ah', '', [1, 1, 1, 1, 1], 250, 31, false, 0.49, 4084332312],
+    ['Jc Td', '9c 8d 2s', [0.05, 0.05], 300, 8, false, 0.36666666666666664, 3304629443],
+    ['5h 5d', 'Kh 5c 5s Ks', [0.001, 0.6, 1.5], 200, 123456789, false, 0.89, 915896144],
+    ['Ac Kd', 'Qh Jh Th 2c 2d', [0.35, 0.2, 0.1161, 0.99], 150, 4242, false, 0.53, 3485550171],
+    ['9s 8s', '7s 6d', [1, 1], 120, 2 ** 32 - 1, true, 0.5041666666666667, 3244933740],
+    ['Qd Qs', '', [0.001, 1, 1], 400, 0, true, 0.3364583333333333, 4007779976],
   ] as const)('fixed result: %s on "%s" against %j', (hero, board, shares, trials, seed, short, q, state) => {
     const rng = createRng(seed);
     expect(mcEquity(cards(hero), cards(board), shares, trials, rng, short)).toBe(q);
     expect(rng.state).toBe(state);
+  });
+
+  test('400 random estimates give the results and generator states pinned before the draws were made cheaper', () => {
+    // Both decks, boards of every length, one to five opponents with shares from the floor to
+    // any two cards, 1 to 300 trials; every result and end state folded into one FNV-1a digest.
+    const pick = createRng(20261225);
+    let digest = 0x811c9dc5;
+    const fold = (x: number) => {
+      for (const ch of String(x)) digest = Math.imul(digest ^ ch.charCodeAt(0), 16777619) >>> 0;
+    };
+    const SHARES = [1, 0.001, 0.01, 0.05, 0.1161, 0.2, 0.35, 0.6, 0.99, 1.5];
+    for (let i = 0; i < 400; i++) {
+      const short = pick() < 0.25;
+      const deck = pick.shuffle(freshDeck(short));
+      const boardLen = [0, 3, 3, 4, 5][pick.int(5)]!;
+      const shares = Array.from({ length: 1 + pick.int(5) }, () => SHARES[pick.int(SHARES.length)]!);
+      const trials = 1 + pick.int(300);
+      const rng = createRng(pick.int(2 ** 32));
+      fold(mcEquity(deck.slice(0, 2), deck.slice(2, 2 + boardLen), shares, trials, rng, short));
+      fold(rng.state);
+    }
+    expect(digest.toString(16)).toBe('5c9b0d3b');
   });
 
   test('the short deck ignores ranges and draws only short-deck cards', () => {

@@ -8,6 +8,7 @@ import type { Rng } from './rng.ts';
 
 const ATTEMPTS = 40; // tries at a ranged hand before falling back to any two cards
 const FLOOR = 12; // a ranged opponent samples from at least the strongest 12 combinations
+const KNOWN = 0x7fffffff; // the mark of a known card in `used`: later than every trial
 
 /**
  * Share of the pot that `hero` wins on average over `trials` deals: 1 for a win, 1 ÷ (k + 1)
@@ -55,10 +56,10 @@ export function mcEquity(
   // lookup on each of them.
   const int = rng.int;
 
-  // `used[c] === t` marks a card taken in trial t, so a new trial starts clean without clearing;
-  // known cards carry −1 and are never taken.
+  // `used[c]` is the last trial that took card c, so a card is free in trial t when its mark is
+  // below t, and a new trial starts clean without clearing; known cards are never free.
   const used = new Int32Array(52);
-  for (let c = 0; c < 52; c++) if (known[c] === 1) used[c] = -1;
+  for (let c = 0; c < 52; c++) if (known[c] === 1) used[c] = KNOWN;
   let score = 0;
   for (let t = 1; t <= trials; t++) {
     for (let i = 0; i < opponents; i++) {
@@ -70,9 +71,7 @@ export function mcEquity(
           const idx = int(v) << 1;
           const x = combos[idx]!;
           const y = combos[idx + 1]!;
-          const ux = used[x]!;
-          const uy = used[y]!;
-          if (ux !== t && uy !== t && ux >= 0 && uy >= 0) {
+          if (used[x]! < t && used[y]! < t) {
             a = x;
             b = y;
             break;
@@ -83,7 +82,7 @@ export function mcEquity(
       while (a < 0) {
         const x = stub[int(stubSize)]!;
         const y = stub[int(stubSize)]!;
-        if (x !== y && used[x] !== t && used[y] !== t) {
+        if (x !== y && used[x]! < t && used[y]! < t) {
           a = x;
           b = y;
         }
@@ -97,7 +96,7 @@ export function mcEquity(
     // Complete the board; a card already taken is simply drawn again.
     for (let n = boardLen + 2; n < 7; ) {
       const c = stub[int(stubSize)]!;
-      if (used[c] !== t) {
+      if (used[c]! < t) {
         used[c] = t;
         seven[n++] = c;
       }

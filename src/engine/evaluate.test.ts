@@ -1,5 +1,6 @@
+import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
-import { parseCard } from './cards.ts';
+import { freshDeck, parseCard } from './cards.ts';
 import { categoryOf, evaluate, firstRank, handName } from './evaluate.ts';
 import { createRng } from './rng.ts';
 
@@ -143,6 +144,93 @@ describe('every five-card hand', () => {
     expect(counts.reduce((s, x) => s + x, 0)).toBe(376992);
     expect(standardSwapped).toBe(0);
   });
+});
+
+/**
+ * The rules written out plainly, to check `evaluate` (its tables and its bit sets) against: a
+ * tally per rank and per suit, groups sorted from the ace down, straights tested run by run.
+ */
+function reference(hand: readonly number[], short: boolean): number {
+  const counts = new Array<number>(13).fill(0);
+  const suits: number[][] = [[], [], [], []];
+  for (const c of hand) {
+    counts[c >> 2]!++;
+    suits[c & 3]!.push(c >> 2);
+  }
+  const down = (ranks: Iterable<number>) => [...ranks].sort((a, b) => b - a);
+  const straightTop = (ranks: readonly number[]) => {
+    for (let t = 12; t >= 4; t--) if ([0, 1, 2, 3, 4].every((d) => ranks.includes(t - d))) return t;
+    const wheel = short ? [12, 4, 5, 6, 7] : [12, 0, 1, 2, 3];
+    return wheel.every((r) => ranks.includes(r)) ? (short ? 7 : 3) : -1;
+  };
+  const flush = suits.find((ranks) => ranks.length >= 5);
+  if (flush) {
+    const t = straightTop(flush);
+    return t >= 0 ? value(8, t) : value(short ? 6 : 5, ...down(flush).slice(0, 5));
+  }
+  const held = (n: number) => down(counts.flatMap((k, r) => (k === n ? [r] : [])));
+  const [quads, trips, pairs] = [held(4), held(3), held(2)];
+  const present = down(counts.flatMap((k, r) => (k > 0 ? [r] : [])));
+  const others = (...used: number[]) => present.filter((r) => !used.includes(r));
+  if (quads[0] !== undefined) return value(7, quads[0], others(quads[0])[0]!);
+  const t = trips[0];
+  if (t !== undefined && trips.length + pairs.length > 1)
+    return value(short ? 5 : 6, t, down([...trips.slice(1), ...pairs])[0]!);
+  const st = straightTop(present);
+  if (st >= 0) return value(4, st);
+  if (t !== undefined) return value(3, t, ...others(t).slice(0, 2));
+  const [p1, p2] = pairs;
+  if (p1 !== undefined && p2 !== undefined) return value(2, p1, p2, others(p1, p2)[0]!);
+  if (p1 !== undefined) return value(1, p1, ...others(p1).slice(0, 3));
+  return value(0, ...present.slice(0, 5));
+}
+
+describe('evaluate agrees with the rules written out plainly', () => {
+  test('random hands of five to seven cards, both decks', () => {
+    const hands = fc
+      .boolean()
+      .chain((short) =>
+        fc.tuple(fc.constant(short), fc.shuffledSubarray(freshDeck(short), { minLength: 5, maxLength: 7 })),
+      );
+    fc.assert(
+      fc.property(hands, ([short, hand]) => {
+        expect(evaluate(hand, short)).toBe(reference(hand, short));
+      }),
+      { numRuns: 30000 },
+    );
+  });
+
+  test.each([false, true])(
+    'every rank pattern of five to seven cards without a flush (short deck %s)',
+    (short) => {
+      // Suits go round in turn, so no suit holds more than two cards and no rank a suit twice.
+      const first = short ? 4 : 0;
+      const counts = new Array<number>(13).fill(0);
+      let checked = 0;
+      let wrong = 0;
+      const visit = (rank: number, left: number) => {
+        if (rank === 13) {
+          if (left > 2) return;
+          const hand: number[] = [];
+          counts.forEach((k, r) => {
+            for (let i = 0; i < k; i++) hand.push(r * 4 + (hand.length % 4));
+          });
+          checked++;
+          if (evaluate(hand, short) !== reference(hand, short)) wrong++;
+          return;
+        }
+        for (let k = 0; k <= 4 && k <= left; k++) {
+          counts[rank] = k;
+          visit(rank + 1, left - k);
+        }
+        counts[rank] = 0;
+      };
+      visit(first, 7);
+      expect(wrong).toBe(0);
+      // Patterns of 7, 6 and 5 cards over nine and over thirteen ranks.
+      expect(checked).toBe(short ? 6030 + 2922 + 1278 : 49205 + 18395 + 6175);
+    },
+  );
 });
 
 describe('handName', () => {

@@ -1,149 +1,129 @@
 // Hand values: five to seven cards reduced to one integer that compares with `<` and `===`.
-// The value is category × 16^5 plus five 4-bit rank slots. The evaluator works on rank bit sets
-// kept in local words (ranks seen once, twice, three and four times) and a packed per-suit count,
-// so it allocates nothing, never loops over the cards (except to collect a flush suit's ranks)
-// and never sorts or enumerates five-card subsets.
+// The value is category × 16^5 plus five 4-bit rank slots. A hand is first checked for a flush
+// with a packed per-suit count; a flush is valued from its suit's ranks. Seven cards without a
+// flush, what the bots and the showdown rate, are looked up by their rank pattern, which the sum
+// of the cards' rank keys names (ranktable.ts); five or six go through the rules (rankvalue.ts).
+// Nothing is allocated, sorted or enumerated per call.
 import type { CardCode } from './cards.ts';
+import { HIGH_BITS, HIGH_MASK, type RankTable, rankTable } from './ranktable.ts';
+import { CATEGORY, flushValue, groupedValue, type HandValue } from './rankvalue.ts';
 
-/** category × 1048576 + r1 × 65536 + r2 × 4096 + r3 × 256 + r4 × 16 + r5. */
-export type HandValue = number;
-
-const CATEGORY = 1048576;
-
-export const HIGH_CARD = 0;
-export const PAIR = 1;
-export const TWO_PAIR = 2;
-export const TRIPS = 3;
-export const STRAIGHT = 4;
-export const QUADS = 7;
-export const STRAIGHT_FLUSH = 8;
-
-/** The flush and full-house categories swap in the short deck. */
-export function flushCategory(shortDeck: boolean): number {
-  return shortDeck ? 6 : 5;
-}
-export function fullHouseCategory(shortDeck: boolean): number {
-  return shortDeck ? 5 : 6;
-}
+export type { HandValue } from './rankvalue.ts';
+export {
+  flushCategory,
+  fullHouseCategory,
+  HIGH_CARD,
+  PAIR,
+  QUADS,
+  STRAIGHT,
+  STRAIGHT_FLUSH,
+  TRIPS,
+  TWO_PAIR,
+} from './rankvalue.ts';
 
 const NAMES_STANDARD = ['高牌', '一对', '两对', '三条', '顺子', '同花', '葫芦', '四条', '同花顺'] as const;
 const NAMES_SHORT = ['高牌', '一对', '两对', '三条', '顺子', '葫芦', '同花', '四条', '同花顺'] as const;
 
-const WHEEL_STANDARD = 0x100f; // A 2 3 4 5
-const WHEEL_SHORT = 0x10f0; // A 6 7 8 9
-
-/** Highest set bit of a non-zero word. */
-function top(bits: number): number {
-  return 31 - Math.clz32(bits);
+/**
+ * The flush suit of packed suit counts as a bit (0 when none): a field of 5 or more gains its top
+ * bit when 3 is added. With at most seven cards there is at most one, and a flush rules out quads
+ * and full houses.
+ */
+function flushBit(suitCounts: number): number {
+  return (suitCounts + 0x3333) & 0x8888;
 }
 
-/** Top rank of the highest five-rank run in a rank set, the variant's wheel last; −1 when none. */
-function straightTop(ranks: number, shortDeck: boolean): number {
-  const runs = ranks & (ranks >> 1) & (ranks >> 2) & (ranks >> 3) & (ranks >> 4);
-  if (runs !== 0) return top(runs) + 4;
-  if (shortDeck) return (ranks & WHEEL_SHORT) === WHEEL_SHORT ? 7 : -1;
-  return (ranks & WHEEL_STANDARD) === WHEEL_STANDARD ? 3 : -1;
-}
-
-/** The `count` highest ranks of a set, packed into the rank slots from r1 down. */
-function highest(ranks: number, count: number): number {
-  let slots = 0;
-  let shift = 16;
-  for (let i = 0; i < count; i++) {
-    const r = top(ranks);
-    slots |= r << shift;
-    ranks &= ~(1 << r);
-    shift -= 4;
+/** The value of cards whose suit counts show a flush: the flush suit's ranks decide it. */
+function flushed(cards: ArrayLike<CardCode>, suitCounts: number, shortDeck: boolean): HandValue {
+  const suit = (31 - Math.clz32(flushBit(suitCounts))) >> 2;
+  let ranks = 0;
+  for (let i = 0; i < cards.length; i++) {
+    const c = cards[i] as number;
+    if ((c & 3) === suit) ranks |= 1 << (c >> 2);
   }
-  return slots;
+  return flushValue(ranks, shortDeck);
 }
 
-/** The suit-count nibble of one card: 1 in the 4-bit field of its suit, clubs lowest. */
-function suitNibble(c: number): number {
-  return 1 << ((c & 3) << 2);
+/**
+ * `evaluate` over the tables of both decks. The tables are constants of this closure rather than
+ * of the module: a bundle turns a module's top-level constants into variables, which compiled code
+ * then reloads and checks on every read (half as much time again per hand in the built app).
+ */
+function tableEvaluator(standard: RankTable, short: RankTable) {
+  const KEYS = standard.keys;
+  const LOW_BASE = standard.lowBase;
+  const HIGH_OFFSET = standard.highOffset;
+  const VALUES = standard.values;
+  /** Per card code, 1 in the 4-bit count field of its suit, clubs lowest. */
+  const SUIT_COUNT = Int32Array.from({ length: 52 }, (_, c) => 1 << ((c & 3) << 2));
+
+  /** Seven cards of either variant, through the variant's tables. */
+  const sevenWith = (cards: ArrayLike<CardCode>, table: RankTable, shortDeck: boolean): HandValue => {
+    const keys = table.keys;
+    let key = 0;
+    let suitCounts = 0;
+    for (let i = 0; i < 7; i++) {
+      const c = cards[i] as number;
+      key += keys[c]!;
+      suitCounts += SUIT_COUNT[c]!;
+    }
+    if (flushBit(suitCounts) !== 0) return flushed(cards, suitCounts, shortDeck);
+    return table.values[table.lowBase[key >>> HIGH_BITS]! + table.highOffset[key & HIGH_MASK]!]!;
+  };
+
+  /** Five or six cards: the rules, on the rank sets the cards fill one by one. */
+  const fewer = (cards: ArrayLike<CardCode>, shortDeck: boolean): HandValue => {
+    let suitCounts = 0;
+    let once = 0;
+    let twice = 0;
+    let thrice = 0;
+    let four = 0;
+    for (let i = 0; i < cards.length; i++) {
+      const c = cards[i] as number;
+      const bit = 1 << (c >> 2);
+      four |= thrice & bit;
+      thrice |= twice & bit;
+      twice |= once & bit;
+      once |= bit;
+      suitCounts += SUIT_COUNT[c]!;
+    }
+    if (flushBit(suitCounts) !== 0) return flushed(cards, suitCounts, shortDeck);
+    return groupedValue(once, twice, thrice, four, shortDeck);
+  };
+
+  return (cards: ArrayLike<CardCode>, shortDeck = false): HandValue => {
+    if (cards.length !== 7) return fewer(cards, shortDeck);
+    if (shortDeck) return sevenWith(cards, short, true);
+    // Seven standard cards, the common case: unrolled, and the tables read by name (handed to a
+    // helper as arguments, they measured a fifth slower per hand).
+    const c0 = cards[0] as number;
+    const c1 = cards[1] as number;
+    const c2 = cards[2] as number;
+    const c3 = cards[3] as number;
+    const c4 = cards[4] as number;
+    const c5 = cards[5] as number;
+    const c6 = cards[6] as number;
+    // `| 0`: the sums never leave 32 bits, and saying so spares the compiler its overflow checks.
+    const key = (KEYS[c0]! + KEYS[c1]! + KEYS[c2]! + KEYS[c3]! + KEYS[c4]! + KEYS[c5]! + KEYS[c6]!) | 0;
+    const suitCounts =
+      (SUIT_COUNT[c0]! +
+        SUIT_COUNT[c1]! +
+        SUIT_COUNT[c2]! +
+        SUIT_COUNT[c3]! +
+        SUIT_COUNT[c4]! +
+        SUIT_COUNT[c5]! +
+        SUIT_COUNT[c6]!) |
+      0;
+    if (flushBit(suitCounts) !== 0) return flushed(cards, suitCounts, false);
+    return VALUES[LOW_BASE[key >>> HIGH_BITS]! + HIGH_OFFSET[key & HIGH_MASK]!]!;
+  };
 }
 
 /** The value of five to seven distinct cards in the given deck variant (standard when absent). */
-export function evaluate(cards: ArrayLike<CardCode>, shortDeck = false): HandValue {
-  const n = cards.length;
-  const c0 = cards[0] as number;
-  const c1 = cards[1] as number;
-  const c2 = cards[2] as number;
-  const c3 = cards[3] as number;
-  const c4 = cards[4] as number;
-  const c5 = n > 5 ? (cards[5] as number) : -1;
-  const c6 = n > 6 ? (cards[6] as number) : -1;
-
-  // Each card is a one-bit count in its rank's lane; carry-save adders sum the seven counts
-  // into three bit planes (ones, twos, fours) without a loop-carried chain.
-  const b0 = 1 << (c0 >> 2);
-  const b1 = 1 << (c1 >> 2);
-  const b2 = 1 << (c2 >> 2);
-  const b3 = 1 << (c3 >> 2);
-  const b4 = 1 << (c4 >> 2);
-  const b5 = c5 < 0 ? 0 : 1 << (c5 >> 2);
-  const b6 = c6 < 0 ? 0 : 1 << (c6 >> 2);
-  const s1 = b0 ^ b1 ^ b2;
-  const k1 = (b0 & b1) | (b2 & (b0 ^ b1));
-  const s2 = b3 ^ b4 ^ b5;
-  const k2 = (b3 & b4) | (b5 & (b3 ^ b4));
-  const ones = s1 ^ s2 ^ b6;
-  const k3 = (s1 & s2) | (b6 & (s1 ^ s2));
-  const twos = k1 ^ k2 ^ k3;
-  const fours = (k1 & k2) | (k3 & (k1 ^ k2));
-  // Rank sets by how many cards each rank holds (at least once, twice, three, four times).
-  const once = ones | twos | fours;
-  const twice = twos | fours;
-  const thrice = (ones & twos) | fours;
-  const four = fours;
-
-  let suitCounts = suitNibble(c0) + suitNibble(c1) + suitNibble(c2) + suitNibble(c3) + suitNibble(c4);
-  if (c5 >= 0) suitCounts += suitNibble(c5);
-  if (c6 >= 0) suitCounts += suitNibble(c6);
-
-  // A nibble of 5 or more gains its top bit when 3 is added; the lowest such nibble is the first
-  // flush suit in the order c, d, h, s. With at most seven cards a flush rules out quads and full
-  // houses, so it is the answer at once.
-  const flushes = (suitCounts + 0x3333) & 0x8888;
-  if (flushes !== 0) {
-    const suit = top(flushes & -flushes) >> 2;
-    let ranks = 0;
-    for (let i = 0; i < n; i++) {
-      const c = cards[i] as number;
-      if ((c & 3) === suit) ranks |= 1 << (c >> 2);
-    }
-    const st = straightTop(ranks, shortDeck);
-    if (st >= 0) return STRAIGHT_FLUSH * CATEGORY + (st << 16);
-    return flushCategory(shortDeck) * CATEGORY + highest(ranks, 5);
-  }
-
-  if (four !== 0) {
-    const q = top(four);
-    return QUADS * CATEGORY + (q << 16) + (top(once & ~(1 << q)) << 12);
-  }
-  if (thrice !== 0) {
-    const t = top(thrice);
-    const pairs = twice & ~(1 << t); // a second trips counts as the pair
-    if (pairs !== 0) return fullHouseCategory(shortDeck) * CATEGORY + (t << 16) + (top(pairs) << 12);
-  }
-  const st = straightTop(once, shortDeck);
-  if (st >= 0) return STRAIGHT * CATEGORY + (st << 16);
-  if (thrice !== 0) {
-    const t = top(thrice);
-    return TRIPS * CATEGORY + (t << 16) + (highest(once & ~(1 << t), 2) >> 4);
-  }
-  if (twice !== 0) {
-    const p1 = top(twice);
-    const rest = twice & ~(1 << p1);
-    if (rest !== 0) {
-      const p2 = top(rest);
-      const kicker = top(once & ~(1 << p1) & ~(1 << p2));
-      return TWO_PAIR * CATEGORY + (p1 << 16) + (p2 << 12) + (kicker << 8);
-    }
-    return PAIR * CATEGORY + (p1 << 16) + (highest(once & ~(1 << p1), 3) >> 4);
-  }
-  return HIGH_CARD * CATEGORY + highest(once, 5);
-}
+export const evaluate: (cards: ArrayLike<CardCode>, shortDeck?: boolean) => HandValue = tableEvaluator(
+  rankTable(false),
+  rankTable(true),
+);
 
 /** The category number of a hand value. */
 export function categoryOf(value: HandValue): number {

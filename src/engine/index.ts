@@ -12,7 +12,7 @@ export type { BotDecision, BotTurn } from './botstep.ts';
 export type { CardCode } from './cards.ts';
 export type { HandValue } from './evaluate.ts';
 export type { EventOf, EventType, TableEvent } from './events.ts';
-export type { TableOptions } from './options.ts';
+export type { FeeMode, TableOptions } from './options.ts';
 export type { BotParams, BotProfile, ProfileName } from './profiles.ts';
 export type { BotProfileRef } from './seatbot.ts';
 export type { Snapshot, SnapshotPlayer, SnapshotSquid } from './snapshot.ts';

@@ -26,10 +26,10 @@ describe('engine purity', () => {
   });
 
   test.each(sources.map((s) => [s.file, s.text] as const))('%s imports only ./ siblings', (_f, text) => {
-    const specs = [...text.matchAll(/\bfrom\s+['"]([^'"]+)['"]|\bimport\s*\(\s*['"]([^'"]+)['"]/g)].map(
+    const sources = [...text.matchAll(/\bfrom\s+['"]([^'"]+)['"]|\bimport\s*\(\s*['"]([^'"]+)['"]/g)].map(
       (m) => m[1] ?? m[2] ?? '',
     );
-    for (const spec of specs) expect(spec).toMatch(/^\.\/[\w-]+(\.ts)?$/);
+    for (const source of sources) expect(source).toMatch(/^\.\/[\w-]+(\.ts)?$/);
   });
 
   test.each(sources.map((s) => [s.file, s.text] as const))(

@@ -46,6 +46,20 @@ describe('seeded generator', () => {
     for (let i = 0; i < 20; i++) expect(a()).toBe(b());
   });
 
+  test('int is the integer part of next × n for every bound, on both sides of the integer path', () => {
+    // Two generators in step: one draws with `int`, the other with the floating-point definition.
+    const a = createRng(2 ** 31 + 17);
+    const b = createRng(2 ** 31 + 17);
+    // Deck, stub and range sizes, the edges of the integer path, a bot seed's bound, and
+    // bounds that only the floating-point path takes.
+    const small = [1, 2, 3, 12, 31, 45, 52, 153, 1326, 2 ** 15 - 1, 2 ** 15];
+    const bounds = [...small, 2 ** 15 + 1, 2 ** 30, 2 ** 32, 2.5, 0, -7];
+    let wrong = 0;
+    for (let i = 0; i < 20000; i++) for (const n of bounds) if (a.int(n) !== Math.floor(b() * n)) wrong++;
+    expect(wrong).toBe(0);
+    expect(a.state).toBe(b.state);
+  });
+
   test('ranges are inclusive where they should be', () => {
     const rng = createRng(7);
     const seen = new Set<number>();

@@ -23,12 +23,10 @@ const ALLOWED: readonly { file?: string; text?: string; why: string }[] = [
     file: 'backend/config/document.ts',
     why: "the configuration check's reasons, which the server returns to the admin console",
   },
-  { file: 'table/scripted.ts', why: 'a scripted table that only the unit tests drive' },
 ];
 
 /** Test code and this folder are not the app's texts. */
-const skip = (path: string): boolean =>
-  path === 'i18n' || /(^|\/)testing$/.test(path) || /(^|\/)(testkit|shellkit)\.ts$/.test(path);
+const skip = (path: string): boolean => path === 'i18n' || /(^|\/)testing$/.test(path);
 
 const allowed = (t: FoundText): boolean =>
   ALLOWED.some(

@@ -4,11 +4,11 @@ import { chipsText, Dialog, h } from '../shell/index.ts';
 import { QUICK_BLINDS, QUICK_BUY_BB, quickSetup } from './create.ts';
 import { levelLabel } from './filter.ts';
 import { openRoomForm } from './form.ts';
+import { levelIcon } from './icons.ts';
 import { createRoomWith, isCreating } from './newroom.ts';
 import { plugs } from './plugs.ts';
 import { LEVELS, type Level } from './rooms.ts';
 import { creationSteps } from './steps.ts';
-import { levelIcon } from './view.ts';
 
 export const QUICK_TITLE = '创建牌局';
 export const QUICK_LINE = '一键创建　选一个级别，马上开桌';

@@ -4,80 +4,27 @@
 import './lobby.css';
 import {
   after,
-  askConfirm,
   currentScreen,
   currentTab,
-  Dialog,
   isPreview,
   plugShell,
-  reducedMotion,
   refreshHeaders,
   type StartFunctions,
-  showTab,
   tabPage,
 } from '../shell/index.ts';
-import { allRooms, deleteCustomRoom } from './catalogue.ts';
-import { openQuickCreate, prefetchCreation } from './open.ts';
+import { prefetchCreation } from './open.ts';
 import { plugs } from './plugs.ts';
-import { bannerFile, type LobbyHost, loadLevel, renderLobby } from './view.ts';
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : '');
-
-function bannerTap(): void {
-  const b = plugs.config().banner ?? {};
-  const link = text(b.link) || 'acts';
-  if (link === 'none') return;
-  if (link === 'recharge') {
-    showTab('wallet');
-    return;
-  }
-  if (link === 'text') {
-    void Dialog.open({ title: text(b.title), lines: text(b.body) }, [
-      { label: '知道了', value: true, kind: 'pri' },
-    ]);
-    return;
-  }
-  plugs.openPage(link === 'refer' || link === 'contact' || link === 'msgs' ? link : 'acts');
-}
-
-const lobbyHost: LobbyHost = {
-  rooms: () => allRooms(),
-  sitDown: (room) => plugs.sitDown(room),
-  create: () => void openQuickCreate(),
-  confirmDelete: () => askConfirm('删除牌局', '确定删除这个自建牌局吗？', '删除', 'dan'),
-  deleteRoom: (room) => {
-    deleteCustomRoom(room.id);
-  },
-  labels: () => {
-    const cfg = plugs.config();
-    return { ...(cfg.levels ? { levels: cfg.levels } : {}), ...(cfg.tabs ? { tabs: cfg.tabs } : {}) };
-  },
-  bannerImage: () => {
-    const cfg = plugs.config();
-    const file = bannerFile(cfg.banner?.image);
-    return file ? `${cfg.base ?? ''}/uploads/${file}` : undefined;
-  },
-  bannerTap,
-  header: () => undefined,
-  openSearch: (body, onMount) => {
-    void Dialog.open({ title: '搜索牌局', body, class: 'sr-dlg' }, [], {
-      cancelable: true,
-      onMount: (_area, close) => onMount(() => close()),
-    });
-  },
-  reducedMotion,
-};
-
-/** Draws the lobby tab now (after a configuration change or a deleted room), if it is showing. */
-export function redrawLobby(): void {
-  if (currentScreen() !== 'home' || currentTab() !== 'lobby') return;
-  drawLobby();
-}
+import { loadLevel, renderLobby } from './view.ts';
 
 function drawLobby(): void {
   refreshHeaders(); // the balance may have changed since the header was last drawn (sign-in, leaving)
   const page = tabPage('lobby');
-  if (page) renderLobby(page, lobbyHost);
+  if (page) renderLobby(page);
+}
+
+/** Draws the lobby tab now (after a configuration change), if it is showing. */
+export function redrawLobby(): void {
+  if (currentScreen() === 'home' && currentTab() === 'lobby') drawLobby();
 }
 
 /** The lobby tab as the router shows it: the lobby, then the offers that follow its showing. */

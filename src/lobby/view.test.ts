@@ -1,46 +1,36 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, test } from 'vitest';
 import { LocalStore } from '../shell/index.ts';
+import { testStage } from '../shell/testing/stage.ts';
+import { ROOMS_KEY } from './catalogue.ts';
+import { plugLobby, resetLobbyPlugs } from './plugs.ts';
 import { BUILT_IN_ROOMS, type Room } from './rooms.ts';
-import { LEVEL_KEY, type LobbyHost, loadLevel, renderLobby, resetLobbyFilter } from './view.ts';
+import { LEVEL_KEY, loadLevel, renderLobby, resetLobbyFilter } from './view.ts';
 
-function host(rooms: Room[] = [...BUILT_IN_ROOMS]) {
-  const sat: string[] = [];
-  let closeSearch: (() => void) | undefined;
-  const h: LobbyHost = {
-    rooms: () => rooms,
-    sitDown: (r) => sat.push(r.code),
-    create: () => {},
-    confirmDelete: async () => true,
-    deleteRoom: (r) => rooms.splice(rooms.indexOf(r), 1),
-    labels: () => ({ levels: { micro: '入门' } }),
-    bannerImage: () => undefined,
-    bannerTap: () => {},
-    header: () => undefined,
-    openSearch: (body, onMount) => {
-      document.body.append(body);
-      closeSearch = () => body.remove();
-      onMount(() => closeSearch?.());
-    },
-    reducedMotion: () => true,
-  };
-  return { h, sat };
-}
+const sat: string[] = [];
 
 const page = () => document.getElementById('page') as HTMLElement;
 const codes = () => [...page().querySelectorAll<HTMLElement>('.lb-list > .rc')].map((c) => c.dataset.code);
 const click = (sel: string) => (document.querySelector(sel) as HTMLElement).click();
 
 beforeEach(() => {
+  testStage();
   resetLobbyFilter();
   localStorage.clear();
-  document.body.innerHTML = '<div id="page"></div>';
+  resetLobbyPlugs();
+  sat.length = 0;
+  plugLobby({
+    sitDown: async (r) => sat.push(r.code) > 0,
+    config: () => ({ levels: { micro: '入门' } }),
+  });
+  const page = document.createElement('div');
+  page.id = 'page';
+  document.body.append(page);
 });
 
 describe('the lobby tab', () => {
   test('lists the seven built-in rooms with their cards', () => {
-    const { h } = host();
-    renderLobby(page(), h);
+    renderLobby(page());
     expect(codes()).toEqual(['885200', '885201', '885202', '885203', '885204', '885205', '885206']);
     const p5 = page().querySelector('.rc[data-code="885205"]') as HTMLElement;
     expect(p5.querySelector('.rc-stakes')?.textContent).toBe('2/4');
@@ -50,8 +40,7 @@ describe('the lobby tab', () => {
   });
 
   test('a level filter keeps its rooms first and the others under "其他牌局"; a second tap clears it', () => {
-    const { h } = host();
-    renderLobby(page(), h);
+    renderLobby(page());
     click('.lb-lv[data-level="mid"]');
     expect(localStorage.getItem(LEVEL_KEY)).toBe('"mid"');
     const list = [...page().querySelectorAll<HTMLElement>('.lb-list > *')].map(
@@ -64,8 +53,7 @@ describe('the lobby tab', () => {
   });
 
   test('tabs filter by kind: bomb pot, short deck, others; "进行中" lists the same rooms as all', () => {
-    const { h } = host();
-    renderLobby(page(), h);
+    renderLobby(page());
     const shownFirst = (tab: string) => {
       click(`.lb-tab[data-tab="${tab}"]`);
       const out: string[] = [];
@@ -89,8 +77,7 @@ describe('the lobby tab', () => {
   });
 
   test('search: digits only, five results at most, enter picks a single match, a seat choice filters', () => {
-    const { h, sat } = host();
-    renderLobby(page(), h);
+    renderLobby(page());
     click('.lb-search');
     const field = document.querySelector('.sr-field') as HTMLInputElement;
     expect(document.querySelector('.sr-hint')?.textContent).toBe('房间号在每张牌桌卡片的「桌号」后面。');
@@ -120,21 +107,31 @@ describe('the lobby tab', () => {
       custom: true,
       name: '我的桌',
     };
-    const rooms = [custom, ...BUILT_IN_ROOMS];
-    const { h } = host(rooms);
-    renderLobby(page(), h);
+    LocalStore.set(ROOMS_KEY, [custom]);
+    renderLobby(page());
     expect(page().querySelector('.rc[data-code="123456"] .rc-code')?.textContent).toBe(
       '桌号：123456　· 我创建的',
     );
     click('.rc[data-code="123456"] .rc-del');
+    expect(document.querySelector('.lm-dlg-title')?.textContent).toBe('删除牌局');
+    [...document.querySelectorAll<HTMLButtonElement>('.lm-dlg-btns button')]
+      .find((b) => b.textContent === '删除')
+      ?.click();
     await Promise.resolve();
     await Promise.resolve();
     expect(codes()).not.toContain('123456');
+    expect(LocalStore.read(ROOMS_KEY)).toEqual([]);
   });
 
-  test('no room at all reads "现在没有开放的牌局"', () => {
-    const { h } = host([]);
-    renderLobby(page(), h);
-    expect(page().querySelector('.lb-empty')?.textContent).toBe('现在没有开放的牌局');
+  test('a tab tap redraws the list from the same cards, and only the tab states change above it', () => {
+    renderLobby(page());
+    const banner = page().querySelector('.lb-banner');
+    const card = page().querySelector('.rc[data-code="885202"]');
+    click('.lb-tab[data-tab="crit"]');
+    expect(page().querySelector('.lb-banner')).toBe(banner);
+    expect(page().querySelector('.rc[data-code="885202"]')).toBe(card);
+    expect(page().querySelector('.lb-tab.on')?.getAttribute('data-tab')).toBe('crit');
+    click('.rc[data-code="885202"]');
+    expect(sat).toEqual(['885202']);
   });
 });

@@ -1,7 +1,20 @@
 // The lobby tab: banner, category tabs, level buttons, the create and search buttons and the room
-// list with its "other tables" tail. The whole tab re-renders on every change while the list
-// keeps its scroll position and the tab strip its sideways position.
-import { h, LocalStore, type Store, svg } from '../shell/index.ts';
+// list with its "other tables" tail. The tab is built once; a redraw writes the tab and level
+// states, the search dot and the banner picture when they changed, and lays out the list from
+// room cards kept by room, so a tap changes only what it changes. The list keeps its scroll
+// position and the tab strip its sideways position.
+import {
+  after,
+  askConfirm,
+  Dialog,
+  h,
+  LocalStore,
+  listen,
+  reducedMotion,
+  type Store,
+  showTab,
+} from '../shell/index.ts';
+import { allRooms, deleteCustomRoom } from './catalogue.ts';
 import {
   BADGE_LABELS,
   type LobbyFilter,
@@ -18,30 +31,13 @@ import {
   tabLabel,
   tabStripScroll,
 } from './filter.ts';
+import { BADGE_PATHS, levelIcon, PEOPLE_PATH, pathIcon, SEARCH_PATH } from './icons.ts';
 import { markRoomName } from './names.ts';
+import { openQuickCreate } from './open.ts';
+import { plugs } from './plugs.ts';
 import { isLevel, LEVELS, type Level, type Room } from './rooms.ts';
 
 export const LEVEL_KEY = 'lm_level';
-
-/** What the lobby needs from the app around it. */
-export interface LobbyHost {
-  rooms(): Room[];
-  sitDown(room: Room): void;
-  create(): void;
-  /** Removes a custom room after the player confirmed; false when cancelled. */
-  confirmDelete(room: Room): Promise<boolean>;
-  deleteRoom(room: Room): void;
-  /** The configuration's lobby texts: level and tab label overrides. */
-  labels(): { levels?: Record<string, unknown>; tabs?: Record<string, unknown> };
-  /** The banner picture address, or undefined for the glow. */
-  bannerImage(): string | undefined;
-  bannerTap(): void;
-  /** The common page header, when the shell provides one. */
-  header(): HTMLElement | undefined;
-  /** Opens the search dialog around the given body; `close` ends it. */
-  openSearch(body: HTMLElement, onMount: (close: () => void) => void): void;
-  reducedMotion(): boolean;
-}
 
 const state: LobbyFilter = { tab: 'all', level: '', seats: 0 };
 
@@ -52,8 +48,6 @@ export function loadLevel(store: Store = LocalStore): void {
   if (isLevel(v)) state.level = v;
   else store.del(LEVEL_KEY);
 }
-
-export const lobbyFilter = (): Readonly<LobbyFilter> => state;
 
 export function resetLobbyFilter(): void {
   state.tab = 'all';
@@ -68,219 +62,278 @@ export function bannerFile(image: unknown): string | undefined {
   return typeof image === 'string' && BANNER_FILE.test(image) ? image : undefined;
 }
 
-const LEVEL_COLOURS: Record<Level, [string, string]> = {
-  micro: ['#8fe3b0', '#2b8a57'],
-  small: ['#8cc8ff', '#2d6fd1'],
-  mid: ['#d7a6ff', '#7b3fd0'],
-  master: ['#ffe08a', '#c98a1a'],
-};
+const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
-/** The level icon: a faceted gem in the level's colours. */
-export function levelIcon(level: Level): SVGSVGElement {
-  const [hi, lo] = LEVEL_COLOURS[level];
-  const stars = Array.from({ length: LEVELS.indexOf(level) }, (_, i) =>
-    svg('circle', { cx: 34, cy: 30 - i * 7, r: 2.6, fill: hi }),
-  );
-  return svg(
-    'svg',
-    { viewBox: '0 0 40 40', class: `lv-icon lv-${level}`, 'aria-hidden': 'true' },
-    svg('path', { d: 'M20 3 L36 15 L20 37 L4 15 Z', fill: lo }),
-    svg('path', { d: 'M20 3 L36 15 L4 15 Z', fill: hi }),
-    svg('path', { d: 'M12 15 L20 37 L28 15 Z', fill: 'rgba(255,255,255,0.25)' }),
-    stars,
-  );
-}
-
-/** A one-path icon on a 24 × 24 box, drawn in the text colour. */
-function pathIcon(d: string, cls?: string): SVGSVGElement {
-  return svg(
-    'svg',
-    { viewBox: '0 0 24 24', ...(cls ? { class: cls } : {}), 'aria-hidden': 'true' },
-    svg('path', { d, fill: 'currentColor' }),
-  );
-}
-
-const BADGE_PATHS: Record<keyof typeof BADGE_LABELS, string> = {
-  // a burst, a squid and a mushroom, each on a 24 × 24 box
-  crit: 'M12 1l2.2 6.3L20.5 4l-2.8 6 5.3 2-5.3 2 2.8 6-6.3-3.3L12 23l-2.2-6.3L3.5 20l2.8-6L1 12l5.3-2-2.8-6 6.3 3.3z',
-  squid:
-    'M12 1c4 0 7 3.6 7 8.2 0 2.4-.9 4.3-2.3 5.6l1.8 6.7-2.4-.2-1.4-4.8-.9 5.5h-1.6L12 16.6 11.8 22h-1.6l-.9-5.5-1.4 4.8-2.4.2 1.8-6.7C5.9 13.5 5 11.6 5 9.2 5 4.6 8 1 12 1zm-2.5 8a1.3 1.3 0 1 0 0 2.6 1.3 1.3 0 0 0 0-2.6zm5 0a1.3 1.3 0 1 0 0 2.6 1.3 1.3 0 0 0 0-2.6z',
-  mushroom:
-    'M12 2C6.5 2 2 5.8 2 10.6c0 1.2.9 2 2 2h16c1.1 0 2-.8 2-2C22 5.8 17.5 2 12 2zM8 6.5a1.6 1.6 0 1 1 0 3.2 1.6 1.6 0 0 1 0-3.2zm7-1a1.3 1.3 0 1 1 0 2.6 1.3 1.3 0 0 1 0-2.6zM9 13.6h6l.9 6.6c.2 1.1-.7 1.8-1.8 1.8H9.9c-1.1 0-2-.7-1.8-1.8z',
-};
-
-function badgeIcon(kind: keyof typeof BADGE_LABELS): SVGSVGElement {
-  return pathIcon(BADGE_PATHS[kind], 'rc-badge-i');
-}
-
-function peopleIcon(): SVGSVGElement {
-  return pathIcon(
-    'M9 11a4 4 0 1 0 0-8 4 4 0 0 0 0 8zm7-1a3 3 0 1 0 0-6 3 3 0 0 0 0 6zM1 21c0-4 3.6-7 8-7s8 3 8 7zm16.5 0c0-2.6-1-4.8-2.7-6.3 3.6.2 6.2 2.9 6.2 6.3z',
-    'rc-people-i',
-  );
-}
-
-function roomCardEl(room: Room, host: LobbyHost, rerender: () => void): HTMLElement {
-  const c = roomCard(room, host.labels().levels);
-  const card = h('div', { class: `rc rc-${c.level}` });
-  card.setAttribute('role', 'button');
-  card.tabIndex = 0;
-  card.dataset.code = room.code;
-  const left = h('div', { class: 'rc-left' });
-  const title = h('div', { class: 'rc-title' });
-  const lv = h('span', { class: 'rc-level' });
-  lv.append(levelIcon(c.level), h('span', { text: c.levelLabel }));
-  const name = h('span', { class: 'rc-name', text: c.name });
-  markRoomName(name, room);
-  title.append(name, lv);
-  left.append(title, h('div', { class: 'rc-code', text: c.codeLine }));
-  const feats = h('div', { class: 'rc-feats' });
-  if (c.line !== undefined) feats.append(h('span', { class: 'rc-line', text: c.line }));
-  for (const b of c.badges) {
-    const badge = h('span', { class: `rc-badge rc-badge-${b}` });
-    badge.append(badgeIcon(b), h('span', { text: BADGE_LABELS[b] }));
-    feats.append(badge);
+/** A tap on the banner follows its link; anything unknown (and "acts") opens the activities. */
+function bannerTap(): void {
+  const b = plugs.config().banner ?? {};
+  const link = text(b.link) || 'acts';
+  if (link === 'none') return;
+  if (link === 'recharge') {
+    showTab('wallet');
+    return;
   }
-  left.append(feats);
-  const people = h('div', { class: 'rc-people' });
-  people.append(peopleIcon(), h('span', { text: c.people }));
-  left.append(people);
-  const right = h('div', { class: 'rc-right' });
-  right.append(h('div', { class: 'rc-stakes', text: c.stakes }), h('div', { class: 'rc-sub', text: c.sub }));
-  card.append(left, right);
-  if (c.canDelete) {
-    const del = h('button', { class: 'rc-del', text: '删除' });
-    del.type = 'button';
-    del.addEventListener('click', async (ev) => {
-      ev.stopPropagation();
-      if (await host.confirmDelete(room)) {
-        host.deleteRoom(room);
-        rerender();
-      }
+  if (link === 'text') {
+    void Dialog.open({ title: text(b.title), lines: text(b.body) }, [
+      { label: '知道了', value: true, kind: 'pri' },
+    ]);
+    return;
+  }
+  plugs.openPage(link === 'refer' || link === 'contact' || link === 'msgs' ? link : 'acts');
+}
+
+/** A room's name, marked for the language layer as the player's own or as served. */
+function roomName(cls: string, room: Room): HTMLElement {
+  const el = h('span', { class: cls, text: room.name });
+  markRoomName(el, room);
+  return el;
+}
+
+/** One room card; a tap sits down there, "删除" removes a custom room after the confirmation. */
+function roomCardEl(
+  room: Room,
+  levels: Readonly<Record<string, unknown>> | undefined,
+  redraw: () => void,
+): HTMLElement {
+  const c = roomCard(room, levels);
+  const sit = () => plugs.sitDown(room);
+  const del = c.canDelete
+    ? h('button', {
+        class: 'rc-del',
+        text: '删除',
+        attrs: { type: 'button' },
+        on: {
+          click: async (ev) => {
+            ev.stopPropagation();
+            if (await askConfirm('删除牌局', '确定删除这个自建牌局吗？', '删除', 'dan')) {
+              deleteCustomRoom(room.id);
+              redraw();
+            }
+          },
+        },
+      })
+    : null;
+  return h(
+    'div',
+    {
+      class: `rc rc-${c.level}`,
+      attrs: { role: 'button', tabindex: 0 },
+      data: { code: room.code },
+      on: {
+        click: sit,
+        keydown: (ev) => {
+          if (ev.key === 'Enter') sit();
+        },
+      },
+    },
+    h(
+      'div',
+      { class: 'rc-left' },
+      h(
+        'div',
+        { class: 'rc-title' },
+        roomName('rc-name', room),
+        h('span', { class: 'rc-level' }, levelIcon(c.level), h('span', { text: c.levelLabel })),
+      ),
+      h('div', { class: 'rc-code', text: c.codeLine }),
+      h(
+        'div',
+        { class: 'rc-feats' },
+        c.line !== undefined ? h('span', { class: 'rc-line', text: c.line }) : null,
+        c.badges.map((b) =>
+          h(
+            'span',
+            { class: `rc-badge rc-badge-${b}` },
+            pathIcon(BADGE_PATHS[b], 'rc-badge-i'),
+            h('span', { text: BADGE_LABELS[b] }),
+          ),
+        ),
+      ),
+      h('div', { class: 'rc-people' }, pathIcon(PEOPLE_PATH, 'rc-people-i'), h('span', { text: c.people })),
+    ),
+    h(
+      'div',
+      { class: 'rc-right' },
+      h('div', { class: 'rc-stakes', text: c.stakes }),
+      h('div', { class: 'rc-sub', text: c.sub }),
+      del,
+    ),
+  );
+}
+
+/** The lobby tab, built once into its page; `draw` writes what changed. */
+class LobbyView {
+  readonly root: HTMLElement;
+  private readonly banner: HTMLElement;
+  private bannerSrc: string | undefined;
+  private readonly tabs: HTMLElement;
+  private readonly tabButtons = new Map<LobbyTab, HTMLButtonElement>();
+  private readonly levelButtons = new Map<Level, HTMLButtonElement>();
+  private readonly levelLabels = new Map<Level, HTMLElement>();
+  private readonly search: HTMLButtonElement;
+  private readonly list: HTMLElement;
+  /** Room cards by room, with the key of what they show. */
+  private cards = new Map<string, { key: string; el: HTMLElement }>();
+  private observer: IntersectionObserver | undefined;
+
+  constructor() {
+    this.banner = h(
+      'div',
+      { class: 'lb-banner', attrs: { role: 'button' }, on: { click: bannerTap } },
+      h(
+        'div',
+        { class: 'lb-glow' },
+        h('div', { class: 'lb-glow-title', text: 'LUMORA' }),
+        h('div', { class: 'lb-glow-sub', text: '德州扑克 · 随时开局' }),
+      ),
+    );
+    this.tabs = h('div', { class: 'lb-tabs', attrs: { role: 'tablist' } });
+    for (const t of TABS) {
+      const b = h('button', {
+        class: 'lb-tab',
+        attrs: { type: 'button', role: 'tab' },
+        data: { tab: t },
+        on: {
+          click: () => {
+            state.tab = t;
+            this.draw();
+            this.list.scrollTop = 0;
+          },
+        },
+      });
+      this.tabButtons.set(t, b);
+      this.tabs.append(b);
+    }
+    const levels = h('div', { class: 'lb-levels' });
+    for (const lv of LEVELS) {
+      const label = h('span');
+      const b = h(
+        'button',
+        {
+          class: 'lb-lv',
+          attrs: { type: 'button' },
+          data: { level: lv },
+          on: {
+            click: () => {
+              state.level = state.level === lv ? '' : lv;
+              if (state.level) LocalStore.set(LEVEL_KEY, state.level);
+              else LocalStore.del(LEVEL_KEY);
+              this.draw();
+              this.list.scrollTop = 0;
+            },
+          },
+        },
+        levelIcon(lv),
+        label,
+      );
+      this.levelButtons.set(lv, b);
+      this.levelLabels.set(lv, label);
+      levels.append(b);
+    }
+    this.search = h(
+      'button',
+      {
+        class: 'lb-search',
+        attrs: { type: 'button', 'aria-label': '搜索牌局' },
+        on: { click: () => searchRooms(() => this.draw()) },
+      },
+      pathIcon(SEARCH_PATH),
+    );
+    const create = h('button', {
+      class: 'lb-create',
+      text: '创建',
+      attrs: { type: 'button' },
+      on: { click: () => void openQuickCreate() },
     });
-    right.append(del);
+    this.list = h('div', { class: 'lb-list' });
+    this.root = h(
+      'div',
+      { class: 'lb' },
+      this.banner,
+      this.tabs,
+      h('div', { class: 'lb-tools' }, levels, create, this.search),
+      this.list,
+    );
   }
-  const sit = () => host.sitDown(room);
-  card.addEventListener('click', sit);
-  card.addEventListener('keydown', (ev) => {
-    if (ev.key === 'Enter') sit();
-  });
-  return card;
-}
 
-interface LobbyEls {
-  root: HTMLElement;
-  tabs: HTMLElement;
-  list: HTMLElement;
-}
+  /** Writes the current filters, labels, banner and room list. */
+  draw(): void {
+    const cfg = plugs.config();
+    for (const [t, b] of this.tabButtons) {
+      const on = t === state.tab;
+      b.classList.toggle('on', on);
+      b.setAttribute('aria-selected', String(on));
+      const label = tabLabel(t, cfg.tabs);
+      if (b.textContent !== label) b.textContent = label;
+    }
+    for (const [lv, b] of this.levelButtons) {
+      const on = lv === state.level;
+      b.classList.toggle('on', on);
+      b.setAttribute('aria-pressed', String(on));
+      const label = levelLabel(lv, cfg.levels);
+      const el = this.levelLabels.get(lv);
+      if (el && el.textContent !== label) el.textContent = label;
+    }
+    this.search.classList.toggle('dot', state.seats !== 0);
+    this.drawBanner();
+    this.drawList();
+    const sel = this.tabButtons.get(state.tab);
+    if (sel)
+      this.tabs.scrollLeft = tabStripScroll(
+        this.tabs.scrollLeft,
+        this.tabs.clientWidth,
+        sel.offsetLeft,
+        sel.offsetWidth,
+      );
+  }
 
-let mounted: LobbyEls | undefined;
-let observer: IntersectionObserver | undefined;
-
-/** Draws the lobby into its page container. */
-export function renderLobby(page: HTMLElement, host: LobbyHost): void {
-  const oldTabScroll = mounted?.root.isConnected ? mounted.tabs.scrollLeft : 0;
-  const oldListScroll = mounted?.root.isConnected ? mounted.list.scrollTop : 0;
-  const rerender = () => renderLobby(page, host);
-  const labels = host.labels();
-
-  const root = h('div', { class: 'lb' });
-  const header = host.header();
-  if (header) root.append(header);
-
-  const banner = h('div', { class: 'lb-banner' });
-  banner.setAttribute('role', 'button');
-  const glow = h('div', { class: 'lb-glow' });
-  glow.append(
-    h('div', { class: 'lb-glow-title', text: 'LUMORA' }),
-    h('div', { class: 'lb-glow-sub', text: '德州扑克 · 随时开局' }),
-  );
-  banner.append(glow);
-  const src = host.bannerImage();
-  if (src) {
-    const img = h('img', { class: 'lb-banner-img' });
-    img.alt = '';
-    img.addEventListener('error', () => img.remove());
+  private drawBanner(): void {
+    const cfg = plugs.config();
+    const file = bannerFile(cfg.banner?.image);
+    const src = file ? `${cfg.base ?? ''}/uploads/${file}` : undefined;
+    if (src === this.bannerSrc) return;
+    this.bannerSrc = src;
+    this.banner.querySelector('.lb-banner-img')?.remove();
+    if (!src) return;
+    // the picture removes itself if it fails to load, and the glow shows
+    const img = h('img', { class: 'lb-banner-img', attrs: { alt: '' }, on: { error: () => img.remove() } });
     img.src = src;
-    banner.append(img);
+    this.banner.append(img);
   }
-  banner.addEventListener('click', () => host.bannerTap());
-  root.append(banner);
 
-  const tabs = h('div', { class: 'lb-tabs' });
-  tabs.setAttribute('role', 'tablist');
-  for (const t of TABS) {
-    const b = h('button', {
-      class: t === state.tab ? 'lb-tab on' : 'lb-tab',
-      text: tabLabel(t, labels.tabs),
-    });
-    b.type = 'button';
-    b.dataset.tab = t;
-    b.setAttribute('role', 'tab');
-    b.setAttribute('aria-selected', String(t === state.tab));
-    b.addEventListener('click', () => {
-      state.tab = t as LobbyTab;
-      rerender();
-      if (mounted) mounted.list.scrollTop = 0;
-    });
-    tabs.append(b);
+  /** The list from cards kept by room: a card is rebuilt only when what it shows changed. */
+  private drawList(): void {
+    const scroll = this.list.scrollTop;
+    const levels = plugs.config().levels;
+    const out = lobbyList(allRooms(), state, this.list.clientHeight || 1400);
+    const seen = new Map<string, { key: string; el: HTMLElement }>();
+    const card = (room: Room) => {
+      const key = JSON.stringify([room, levels ?? null]);
+      const id = `${room.id}|${room.code}`;
+      const kept = this.cards.get(id);
+      const entry =
+        kept && kept.key === key ? kept : { key, el: roomCardEl(room, levels, () => this.draw()) };
+      seen.set(id, entry);
+      return entry.el;
+    };
+    const children: Node[] = [];
+    if (out.empty) children.push(h('div', { class: 'lb-empty', text: out.empty }));
+    for (const r of out.shown) children.push(card(r));
+    if (out.separator) {
+      children.push(h('div', { class: 'lb-sep', text: out.separator }));
+      for (const r of out.others) children.push(card(r));
+    }
+    children.push(h('div', { class: 'lb-foot' }));
+    this.cards = seen;
+    this.list.replaceChildren(...children);
+    this.list.scrollTop = scroll;
+    this.watchCards();
   }
-  root.append(tabs);
 
-  const tools = h('div', { class: 'lb-tools' });
-  const levels = h('div', { class: 'lb-levels' });
-  for (const lv of LEVELS) {
-    const b = h('button', { class: lv === state.level ? 'lb-lv on' : 'lb-lv' });
-    b.type = 'button';
-    b.dataset.level = lv;
-    b.setAttribute('aria-pressed', String(lv === state.level));
-    b.append(levelIcon(lv), h('span', { text: levelLabel(lv, labels.levels) }));
-    b.addEventListener('click', () => {
-      state.level = state.level === lv ? '' : lv;
-      if (state.level) LocalStore.set(LEVEL_KEY, state.level);
-      else LocalStore.del(LEVEL_KEY);
-      rerender();
-      if (mounted) mounted.list.scrollTop = 0;
-    });
-    levels.append(b);
-  }
-  const create = h('button', { class: 'lb-create', text: '创建' });
-  create.type = 'button';
-  create.addEventListener('click', () => host.create());
-  const search = h('button', { class: state.seats ? 'lb-search dot' : 'lb-search' });
-  search.type = 'button';
-  search.setAttribute('aria-label', '搜索牌局');
-  search.append(searchIcon());
-  search.addEventListener('click', () => searchRooms(host, rerender));
-  tools.append(levels, create, search);
-  root.append(tools);
-
-  const list = h('div', { class: 'lb-list' });
-  root.append(list);
-  page.replaceChildren(root);
-  mounted = { root, tabs, list };
-
-  const rooms = host.rooms();
-  const listH = list.clientHeight || 1400;
-  const out = lobbyList(rooms, state, listH);
-  if (out.empty) list.append(h('div', { class: 'lb-empty', text: out.empty }));
-  for (const r of out.shown) list.append(roomCardEl(r, host, rerender));
-  if (out.separator) {
-    list.append(h('div', { class: 'lb-sep', text: out.separator }));
-    for (const r of out.others) list.append(roomCardEl(r, host, rerender));
-  }
-  list.append(h('div', { class: 'lb-foot' }));
-  list.scrollTop = oldListScroll;
-
-  tabs.scrollLeft = oldTabScroll;
-  const sel = tabs.querySelector<HTMLElement>('.lb-tab.on');
-  if (sel)
-    tabs.scrollLeft = tabStripScroll(tabs.scrollLeft, tabs.clientWidth, sel.offsetLeft, sel.offsetWidth);
-
-  observer?.disconnect();
-  observer = undefined;
-  if (!host.reducedMotion() && typeof IntersectionObserver !== 'undefined') {
-    observer = new IntersectionObserver(
+  /** Cards slide in while the list scrolls (not when the player asks for reduced motion). */
+  private watchCards(): void {
+    if (reducedMotion() || typeof IntersectionObserver === 'undefined') return;
+    this.observer ??= new IntersectionObserver(
       (entries) => {
         for (const e of entries) {
           const el = e.target as HTMLElement;
@@ -296,82 +349,104 @@ export function renderLobby(page: HTMLElement, host: LobbyHost): void {
           }
         }
       },
-      { root: list, threshold: 0.05 },
+      { root: this.list, threshold: 0.05 },
     );
-    for (const c of list.querySelectorAll('.rc')) observer.observe(c);
+    this.observer.disconnect();
+    for (const { el } of this.cards.values()) this.observer.observe(el);
   }
 }
 
-function searchIcon(): SVGSVGElement {
-  return pathIcon(
-    'M10 3a7 7 0 0 1 5.6 11.2l5 5-1.4 1.4-5-5A7 7 0 1 1 10 3zm0 2a5 5 0 1 0 0 10 5 5 0 0 0 0-10z',
-  );
+let view: LobbyView | undefined;
+
+/** Draws the lobby into its page container, building it on first use. */
+export function renderLobby(page: HTMLElement): void {
+  view ??= new LobbyView();
+  if (view.root.parentElement !== page) page.replaceChildren(view.root);
+  view.draw();
 }
 
 /** The search dialog: live results by room number, and the seat-count filter. */
-export function searchRooms(host: LobbyHost, rerender: () => void): void {
-  const body = h('div', { class: 'sr' });
-  const field = h('input', { class: 'sr-field' });
-  field.type = 'text';
-  field.inputMode = 'numeric';
-  field.maxLength = 6;
-  field.placeholder = '输入房间号';
-  field.setAttribute('aria-label', '输入房间号');
+export function searchRooms(redraw: () => void): void {
+  const field = h('input', {
+    class: 'sr-field',
+    attrs: {
+      type: 'text',
+      inputmode: 'numeric',
+      maxlength: 6,
+      placeholder: '输入房间号',
+      'aria-label': '输入房间号',
+    },
+  });
   const results = h('div', { class: 'sr-results' });
   const only = h('div', { class: 'sr-only' });
-  body.append(field, results, only);
-  host.openSearch(body, (close) => {
-    let shown: Room[] = [];
-    const pick = (room: Room) => {
-      close();
-      host.sitDown(room);
-    };
-    const update = () => {
-      const digits = searchDigits(field.value);
-      if (field.value !== digits) field.value = digits;
-      results.replaceChildren();
-      shown = [];
-      if (!digits) {
-        results.append(h('div', { class: 'sr-hint', text: '房间号在每张牌桌卡片的「桌号」后面。' }));
-        return;
-      }
-      const hits = searchHits(host.rooms(), digits);
-      if (hits.length === 0) {
-        results.append(h('div', { class: 'sr-hint', text: '没有找到这个房间号。' }));
-        return;
-      }
-      for (const hit of hits.slice(0, SEARCH_LIMIT)) {
-        shown.push(hit.room);
-        const row = h('button', { class: 'sr-row' });
-        row.type = 'button';
-        const code = h('span', { class: 'sr-code' });
-        code.append('桌号 ', hit.code[0], h('mark', { text: hit.code[1] }), hit.code[2]);
-        const name = h('span', { class: 'sr-name', text: hit.room.name });
-        markRoomName(name, hit.room);
-        row.append(name, code, h('span', { class: 'sr-line', text: hit.line }));
-        row.addEventListener('click', () => pick(hit.room));
-        results.append(row);
-      }
-    };
-    field.addEventListener('input', update);
-    field.addEventListener('keydown', (ev) => {
-      if (ev.key === 'Enter' && shown.length === 1 && shown[0]) pick(shown[0]);
-    });
-    only.append(h('span', { class: 'sr-only-l', text: '只看' }));
-    for (const n of SEAT_CHOICES) {
-      const b = h('button', {
-        class: n === state.seats ? 'sr-seat on' : 'sr-seat',
-        text: seatChoiceLabel(n),
-      });
-      b.type = 'button';
-      b.addEventListener('click', () => {
+  const body = h('div', { class: 'sr' }, field, results, only);
+  void Dialog.open({ title: '搜索牌局', body, class: 'sr-dlg' }, [], {
+    cancelable: true,
+    onMount: (_area, close) => {
+      let shown: Room[] = [];
+      const pick = (room: Room) => {
         close();
-        state.seats = n;
-        rerender();
+        plugs.sitDown(room);
+      };
+      const update = () => {
+        const digits = searchDigits(field.value);
+        if (field.value !== digits) field.value = digits;
+        shown = [];
+        if (!digits) {
+          results.replaceChildren(
+            h('div', { class: 'sr-hint', text: '房间号在每张牌桌卡片的「桌号」后面。' }),
+          );
+          return;
+        }
+        const hits = searchHits(allRooms(), digits).slice(0, SEARCH_LIMIT);
+        if (hits.length === 0) {
+          results.replaceChildren(h('div', { class: 'sr-hint', text: '没有找到这个房间号。' }));
+          return;
+        }
+        shown = hits.map((hit) => hit.room);
+        results.replaceChildren(
+          ...hits.map((hit) =>
+            h(
+              'button',
+              { class: 'sr-row', attrs: { type: 'button' }, on: { click: () => pick(hit.room) } },
+              roomName('sr-name', hit.room),
+              h(
+                'span',
+                { class: 'sr-code' },
+                '桌号 ',
+                hit.code[0],
+                h('mark', { text: hit.code[1] }),
+                hit.code[2],
+              ),
+              h('span', { class: 'sr-line', text: hit.line }),
+            ),
+          ),
+        );
+      };
+      // the field lives and goes with the dialog
+      listen(field, 'input', update);
+      listen(field, 'keydown', (ev) => {
+        if (ev.key === 'Enter' && shown.length === 1 && shown[0]) pick(shown[0]);
       });
-      only.append(b);
-    }
-    update();
-    setTimeout(() => field.focus(), 50);
+      only.append(
+        h('span', { class: 'sr-only-l', text: '只看' }),
+        ...SEAT_CHOICES.map((n) =>
+          h('button', {
+            class: n === state.seats ? 'sr-seat on' : 'sr-seat',
+            text: seatChoiceLabel(n),
+            attrs: { type: 'button' },
+            on: {
+              click: () => {
+                close();
+                state.seats = n;
+                redraw();
+              },
+            },
+          }),
+        ),
+      );
+      update();
+      after(50, () => field.focus());
+    },
   });
 }

@@ -1,11 +1,12 @@
 import { describe, expect, test } from 'vitest';
+import type { HistoryRecord, Street } from '../engine/index.ts';
 import {
   type CareerCounters,
   decodeCounters,
   type HandFlags,
-  type HistoryRecord,
   newCounters,
   updateCounters,
+  voluntarySeats,
 } from './counters.ts';
 
 const flags = (f: Partial<HandFlags> = {}): HandFlags => ({
@@ -25,9 +26,9 @@ function hist(lines: string): HistoryRecord[] {
     .map((l) => {
       const [street, seat, action, amount] = l.trim().split(/\s+/);
       return {
-        street: street as string,
+        street: street as Street,
         seat: Number(seat),
-        action: action as string,
+        action: action as HistoryRecord['action'],
         amount: Number(amount ?? 0),
       };
     });
@@ -216,4 +217,15 @@ describe('stored counters', () => {
       agg: 4,
     });
   });
+});
+
+test('VPIP seats: a call, bet or raise before the flop counts each seat once; posts and checks do not', () => {
+  const h = hist(`${BLINDS}
+    preflop 3 call 2
+    preflop 0 raise 8
+    preflop 1 fold
+    preflop 2 check
+    preflop 3 call 6
+    flop 2 bet 4`);
+  expect([...voluntarySeats(h)].sort()).toEqual([0, 3]);
 });

@@ -1,5 +1,7 @@
 // Career counters of a stay: fifteen tallies of the player's own play, added to once at the end of
-// every hand from the engine's hand history and the hand's flags.
+// every hand from the engine's hand history and the hand's flags; and the rules of a voluntary
+// preflop action (VPIP) and a preflop raise (PFR) that every tally of them uses.
+import type { HistoryRecord, Seat } from '../engine/index.ts';
 
 export const COUNTER_KEYS = [
   'hands',
@@ -30,14 +32,6 @@ export interface HandFlags {
   won: boolean; // any pot award, a split or the return of uncalled chips included
 }
 
-/** One post or action of the hand, as the engine's `history` keeps it. */
-export interface HistoryRecord {
-  readonly street: string;
-  readonly seat: number;
-  readonly action: string;
-  readonly amount: number;
-}
-
 export const newCounters = (): CareerCounters =>
   Object.fromEntries(COUNTER_KEYS.map((k) => [k, 0])) as CareerCounters;
 
@@ -54,7 +48,19 @@ export function decodeCounters(raw: unknown): CareerCounters {
 }
 
 const isAggressive = (r: HistoryRecord) => r.action === 'bet' || r.action === 'raise';
+/** Chips put in of the seat's own will: a call, a bet or a raise (posts and checks are not). */
 const isVoluntary = (r: HistoryRecord) => r.action === 'call' || isAggressive(r);
+
+const preflopSeats = (history: readonly HistoryRecord[], test: (r: HistoryRecord) => boolean): Set<Seat> =>
+  new Set(history.filter((r) => r.street === 'preflop' && test(r)).map((r) => r.seat));
+
+/** The seats that put chips in voluntarily before the flop (VPIP), each once. */
+export const voluntarySeats = (history: readonly HistoryRecord[]): Set<Seat> =>
+  preflopSeats(history, isVoluntary);
+
+/** The seats that bet or raised before the flop (PFR), each once. */
+export const preflopRaisers = (history: readonly HistoryRecord[]): Set<Seat> =>
+  preflopSeats(history, isAggressive);
 
 /**
  * Adds one finished hand to `cs`. Nothing happens without flags or when the player was not dealt
@@ -86,11 +92,11 @@ export function handCounters(hf: HandFlags, history: readonly HistoryRecord[], s
   const mine = (r: HistoryRecord) => r.seat === seat;
 
   cs.hands++;
-  if (preflop.some((r) => mine(r) && isVoluntary(r))) {
+  if (voluntarySeats(preflop).has(seat)) {
     cs.vpip++;
     if (hf.won) cs.vpipWon++;
   }
-  if (preflop.some((r) => mine(r) && isAggressive(r))) cs.pfr++;
+  if (preflopRaisers(preflop).has(seat)) cs.pfr++;
 
   // The 3-bet opportunity: the player's first record met while exactly one bet or raise has been
   // seen before it. An opening raise of the player's own therefore is none.

@@ -5,10 +5,11 @@ export {
   type CounterKey,
   decodeCounters,
   type HandFlags,
-  type HistoryRecord,
   handCounters,
   newCounters,
+  preflopRaisers,
   updateCounters,
+  voluntarySeats,
 } from './counters.ts';
 export { buildGameRecord, isRecorded, kindTagOf, type RecordRoom, rankOf, type StayOutcome } from './game.ts';
 export {

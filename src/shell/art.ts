@@ -1,24 +1,25 @@
-// The app's artwork, drawn as SVG from constant shapes: the welcome backdrop (dark felt, gold
-// sunburst and table rail), the logo, the coin badge and the bottom navigation icons. Nothing
-// here takes outside data; lettering is real text so the translation layer can reach it.
+// The app's artwork, drawn as SVG from constant shapes: the logo, the coin badge, chips, suits
+// and the navigation and header icons, and the gradients and ids the pictures share (the welcome
+// backdrop is backdrop.ts). Nothing here takes outside data; lettering is real text so the
+// translation layer can reach it.
 import { svg } from './dom.ts';
 
-type Attrs = Record<string, string | number>;
+export type Attrs = Record<string, string | number>;
 
 let uid = 0;
 /** Gradient ids must be unique per document, since several copies of a picture may show. */
-function nextId(base: string): string {
+export function nextId(base: string): string {
   uid += 1;
   return `${base}${uid}`;
 }
 
-function stops(list: readonly [number, string, number?][]): SVGStopElement[] {
+export function stops(list: readonly [number, string, number?][]): SVGStopElement[] {
   return list.map(([o, c, a]) =>
     svg('stop', { offset: `${o}%`, 'stop-color': c, ...(a === undefined ? {} : { 'stop-opacity': a }) }),
   );
 }
 
-function linear(
+export function linear(
   id: string,
   list: readonly [number, string, number?][],
   a: Attrs = {},
@@ -26,7 +27,7 @@ function linear(
   return svg('linearGradient', { id, x1: 0, y1: 0, x2: 0, y2: 1, ...a }, ...stops(list));
 }
 
-function radial(
+export function radial(
   id: string,
   list: readonly [number, string, number?][],
   a: Attrs = {},
@@ -43,7 +44,7 @@ const GOLD: readonly [number, string][] = [
 ];
 
 /** The gold used for lettering and rims, as a vertical gradient. */
-function goldGradient(id: string): SVGLinearGradientElement {
+export function goldGradient(id: string): SVGLinearGradientElement {
   return linear(id, GOLD);
 }
 
@@ -58,7 +59,8 @@ const CLUB =
 /** The four suit outlines in a 100 x 100 box: spade, heart, diamond, club. */
 export const SUIT_PATHS = { s: SPADE, h: HEART, d: DIAMOND, c: CLUB } as const;
 
-function suitAt(
+/** A suit outline of `size` at (x, y), turned by `rot` degrees. */
+export function suitAt(
   d: string,
   x: number,
   y: number,
@@ -74,175 +76,6 @@ function suitAt(
     opacity: op,
     transform: `translate(${x} ${y}) rotate(${rot}) scale(${k}) translate(-50 -50)`,
   });
-}
-
-/** Sunburst rays from a centre point, alternating light and clear wedges. */
-function rays(cx: number, cy: number, r: number, count: number, fill: string): SVGPathElement {
-  let d = '';
-  const step = (Math.PI * 2) / count;
-  for (let i = 0; i < count; i += 2) {
-    const a0 = i * step;
-    const a1 = a0 + step * 0.55;
-    const p = (a: number): string =>
-      `${(cx + Math.cos(a) * r).toFixed(1)} ${(cy + Math.sin(a) * r).toFixed(1)}`;
-    d += `M${cx} ${cy}L${p(a0)}L${p(a1)}Z`;
-  }
-  return svg('path', { d, fill });
-}
-
-/**
- * The welcome backdrop: a full-bleed felt room with a gold sunburst behind the logo and a scatter
- * of faint suits. Drawn for the tallest stage and cropped to the screen, so tall phones see more
- * of it rather than a stretched picture.
- */
-export function welcomeBackdrop(): SVGSVGElement {
-  const felt = nextId('wf');
-  const glow = nextId('wg');
-  const gold = nextId('wgold');
-  const dots = nextId('wd');
-  return svg(
-    'svg',
-    {
-      class: 'lm-art lm-welcome-art',
-      viewBox: '0 0 1242 3354',
-      preserveAspectRatio: 'xMidYMid slice',
-      'aria-hidden': 'true',
-    },
-    svg(
-      'defs',
-      null,
-      radial(
-        felt,
-        [
-          [0, '#1d6b4c'],
-          [45, '#0d3f2d'],
-          [100, '#03140d'],
-        ],
-        { cx: '50%', cy: '34%', r: '75%' },
-      ),
-      radial(
-        glow,
-        [
-          [0, '#ffe7a1', 0.55],
-          [35, '#e0b04a', 0.16],
-          [100, '#e0b04a', 0],
-        ],
-        { cx: '50%', cy: '50%', r: '50%' },
-      ),
-      goldGradient(gold),
-      svg(
-        'pattern',
-        { id: dots, width: 18, height: 18, patternUnits: 'userSpaceOnUse' },
-        svg('circle', { cx: 4, cy: 4, r: 1.3, fill: '#ffffff', opacity: 0.035 }),
-        svg('circle', { cx: 13, cy: 13, r: 1.1, fill: '#000000', opacity: 0.12 }),
-      ),
-    ),
-    svg('rect', { width: 1242, height: 3354, fill: `url(#${felt})` }),
-    svg('rect', { width: 1242, height: 3354, fill: `url(#${dots})` }),
-    svg('g', { opacity: 0.09 }, rays(621, 980, 1500, 48, '#f6d67c')),
-    svg('circle', { cx: 621, cy: 980, r: 560, fill: `url(#${glow})` }),
-    svg(
-      'g',
-      { fill: 'none', stroke: `url(#${gold})` },
-      svg('circle', { cx: 621, cy: 980, r: 430, 'stroke-width': 3, opacity: 0.35 }),
-      svg('circle', { cx: 621, cy: 980, r: 452, 'stroke-width': 1.5, opacity: 0.22 }),
-      svg('circle', {
-        cx: 621,
-        cy: 980,
-        r: 600,
-        'stroke-width': 1.5,
-        opacity: 0.12,
-        'stroke-dasharray': '4 14',
-      }),
-    ),
-    svg(
-      'g',
-      null,
-      suitAt(SPADE, 150, 560, 150, -18, '#f3d27a', 0.07),
-      suitAt(HEART, 1090, 430, 120, 16, '#f3d27a', 0.06),
-      suitAt(DIAMOND, 1120, 1370, 110, 12, '#f3d27a', 0.06),
-      suitAt(CLUB, 110, 1500, 130, -10, '#f3d27a', 0.06),
-      suitAt(SPADE, 960, 250, 60, 8, '#f3d27a', 0.08),
-      suitAt(DIAMOND, 300, 300, 50, -6, '#f3d27a', 0.08),
-    ),
-  );
-}
-
-/**
- * The near edge of a poker table across the bottom of the welcome screen: a leather rail with a
- * gold rim around the felt. Anchored to the bottom, so the controls laid over it sit on the felt
- * whatever the height of the screen.
- */
-export function tableRailArt(): SVGSVGElement {
-  const gold = nextId('rg');
-  const rail = nextId('rr');
-  const table = nextId('rt');
-  const fade = nextId('rv');
-  const dots = nextId('rd');
-  return svg(
-    'svg',
-    {
-      class: 'lm-art lm-rail-art',
-      viewBox: '0 0 1242 1100',
-      preserveAspectRatio: 'xMidYMax slice',
-      'aria-hidden': 'true',
-    },
-    svg(
-      'defs',
-      null,
-      goldGradient(gold),
-      linear(rail, [
-        [0, '#5a2d12'],
-        [40, '#2c1206'],
-        [100, '#120602'],
-      ]),
-      radial(
-        table,
-        [
-          [0, '#1f7a55'],
-          [60, '#0f4a33'],
-          [100, '#072a1c'],
-        ],
-        { cx: '50%', cy: '30%', r: '70%' },
-      ),
-      linear(fade, [
-        [0, '#000', 0],
-        [55, '#000', 0.15],
-        [100, '#000', 0.85],
-      ]),
-      svg(
-        'pattern',
-        { id: dots, width: 18, height: 18, patternUnits: 'userSpaceOnUse' },
-        svg('circle', { cx: 4, cy: 4, r: 1.3, fill: '#ffffff', opacity: 0.035 }),
-        svg('circle', { cx: 13, cy: 13, r: 1.1, fill: '#000000', opacity: 0.12 }),
-      ),
-    ),
-    svg('ellipse', { cx: 621, cy: 1042, rx: 1180, ry: 900, fill: `url(#${rail})` }),
-    svg('ellipse', {
-      cx: 621,
-      cy: 1042,
-      rx: 1180,
-      ry: 900,
-      fill: 'none',
-      stroke: `url(#${gold})`,
-      'stroke-width': 6,
-      opacity: 0.7,
-    }),
-    svg('ellipse', { cx: 621, cy: 1072, rx: 1090, ry: 830, fill: `url(#${table})` }),
-    svg('ellipse', { cx: 621, cy: 1072, rx: 1090, ry: 830, fill: `url(#${dots})` }),
-    svg('ellipse', {
-      cx: 621,
-      cy: 1072,
-      rx: 1000,
-      ry: 750,
-      fill: 'none',
-      stroke: '#f3d27a',
-      'stroke-width': 3,
-      opacity: 0.25,
-      'stroke-dasharray': '2 18',
-    }),
-    svg('rect', { y: 120, width: 1242, height: 980, fill: `url(#${fade})` }),
-  );
 }
 
 /** The logo: a gold ring with a spade and the word mark beside or under it. */

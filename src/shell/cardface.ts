@@ -1,6 +1,8 @@
-// The card picture that every card on screen uses: a face with rank and suit, or a face-down
-// back. The suit symbol is drawn as a shape (its character is the card's accessible name). Extra classes choose the size and, at the table, the four-colour deck ("four": blue
-// diamonds and green clubs) or drawing from the picture sheet ("sheet").
+// The card picture of the app's pages (the table's felt draws its own cards from the same card
+// look, `cardLook`): a face with rank and suit, or a face-down back. The suit symbol is drawn as
+// a shape (its character is the card's accessible name). Extra classes choose the size and the
+// four-colour deck ("four": blue diamonds and green clubs) or drawing from the picture sheet
+// ("sheet").
 import { suitIcon } from './art.ts';
 import { cardLook } from './cards.ts';
 import { h } from './dom.ts';

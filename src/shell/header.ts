@@ -3,9 +3,23 @@
 import { coinArt, headerIcon, logoArt } from './art.ts';
 import { h, setText, svg } from './dom.ts';
 import { chipsText } from './format.ts';
-import { plugs } from './plugs.ts';
+import { type MessageFilter, plugs } from './plugs.ts';
 
 const live = new Set<HTMLElement>(); // balance texts of the headers built so far
+
+/** One of the header's two buttons: the message centre on all messages or on support messages. */
+function messageButton(filter: MessageFilter, icon: 'msg' | 'support', label: string): HTMLButtonElement {
+  return h(
+    'button',
+    {
+      class: 'lm-hdr-btn',
+      attrs: { type: 'button', 'aria-label': label },
+      on: { click: () => plugs.openMessages(filter) },
+    },
+    headerIcon(icon),
+    h('span', { class: 'lm-hdr-btn-l', text: label }),
+  );
+}
 
 /** Builds one header; pages that own a header of their own (bills) call this too. */
 export function pageHeader(): HTMLElement {
@@ -19,26 +33,8 @@ export function pageHeader(): HTMLElement {
     h(
       'div',
       { class: 'lm-hdr-btns' },
-      h(
-        'button',
-        {
-          class: 'lm-hdr-btn',
-          attrs: { type: 'button', 'aria-label': '我的消息' },
-          on: { click: () => plugs.openMessages('all') },
-        },
-        headerIcon('msg'),
-        h('span', { class: 'lm-hdr-btn-l', text: '我的消息' }),
-      ),
-      h(
-        'button',
-        {
-          class: 'lm-hdr-btn',
-          attrs: { type: 'button', 'aria-label': '客服私信' },
-          on: { click: () => plugs.openMessages('support') },
-        },
-        headerIcon('support'),
-        h('span', { class: 'lm-hdr-btn-l', text: '客服私信' }),
-      ),
+      messageButton('all', 'msg', '我的消息'),
+      messageButton('support', 'support', '客服私信'),
     ),
   );
   return header;

@@ -2,20 +2,13 @@
 // re-login, stage fitting, dialogs, toasts, copying, sounds, card faces, shared text forms, the
 // DOM builder and the native bridge. Other folders import the shell only from here; how they plug
 // into it is told in the README ("Plugging in").
-export {
-  chipArt,
-  coinArt,
-  logoArt,
-  navIcon,
-  SUIT_PATHS,
-  suitIcon,
-  tableRailArt,
-  welcomeBackdrop,
-} from './art.ts';
+export { chipArt, coinArt, logoArt, suitIcon } from './art.ts';
 export { shellStartup } from './boot.ts';
 export type { GuardBridge, HotBridge, Inspect } from './bridge.ts';
 export { guardPass, guardStop, guardWatch, hasGuard, hotCheck } from './bridge.ts';
 export { cardFace } from './cardface.ts';
+export type { CardLook, SuitLetter } from './cards.ts';
+export { cardLook } from './cards.ts';
 export { type Chunk, chunk } from './chunk.ts';
 export type { CopyRoute } from './clipboard.ts';
 export { copyText } from './clipboard.ts';
@@ -26,7 +19,7 @@ export { askConfirm, askText, Dialog } from './dialog.ts';
 export type { Child, Props } from './dom.ts';
 export { Disposer, fill, h, isPageVisible, listen, reducedMotion, setText, svg } from './dom.ts';
 export type { TableRect } from './fit.ts';
-export { STAGE_H, STAGE_W } from './fit.ts';
+export { DESIGN_TABLE, STAGE_H, STAGE_W } from './fit.ts';
 export { chipsText, clockText, dateTimeText, moneyText, signedText, walletText } from './format.ts';
 export { pageHeader, refreshHeaders, subPageBar } from './header.ts';
 export { isPreview, isWebPage } from './mode.ts';
@@ -41,7 +34,7 @@ export type {
   TabPlug,
 } from './plugs.ts';
 export { closedTip, featureOn, plugShell } from './plugs.ts';
-export { isHostDriven, reportPick } from './preview.ts';
+export { reportPick } from './preview.ts';
 export { installProbe } from './probe.ts';
 export { touchActivity } from './relogin.ts';
 export type { Screen, Tab, TabName } from './router.ts';

@@ -132,8 +132,6 @@ const probe = {
   },
 };
 
-export type ShellProbe = typeof probe;
-
 export function installProbe(): void {
   window.addEventListener('lm-refit', () => {
     refits++;

@@ -22,10 +22,6 @@ export function touchActivity(): void {
   lastActivity = clock.now();
 }
 
-export function lastActivityTime(): number {
-  return lastActivity;
-}
-
 /** Reloads the whole app; replaced in unit tests. */
 let reloadApp: () => void = () => location.reload();
 

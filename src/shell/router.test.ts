@@ -11,6 +11,7 @@ import {
   SCREENS,
   type Screen,
   screenEl,
+  setSubPageBack,
   showScreen,
   showTab,
   subPageBackTab,
@@ -102,6 +103,22 @@ describe('screens', () => {
     showTab('wallet');
     openSubPage(document.createElement('div'));
     expect(subPageBackTab()).toBe('wallet');
+  });
+
+  test('a page opened from another sub page can send its back buttons to that page instead', () => {
+    const page = document.createElement('div');
+    const back = document.createElement('button');
+    back.dataset.lmBack = '';
+    page.appendChild(back);
+    openSubPage(page, 'me');
+    const went: string[] = [];
+    setSubPageBack(() => went.push('settings'));
+    back.click();
+    expect(went).toEqual(['settings']);
+    expect(currentScreen()).toBe('sub');
+    openSubPage(page, 'me'); // the next page is wired to its back tab again
+    back.click();
+    expect([currentScreen(), currentTab()]).toEqual(['home', 'me']);
   });
 });
 

@@ -1,7 +1,8 @@
 // Builds the stage once: the phone frame for wide windows, the scaled stage and its nine screens,
 // the home screen's five pages (its header and bottom navigation when it is first needed), and
 // the sub screen's content holder. Subsystems fill the containers; the router shows and hides them.
-import { chipArt, logoArt, suitIcon, tableRailArt, welcomeBackdrop } from './art.ts';
+import { chipArt, logoArt, suitIcon } from './art.ts';
+import { tableRailArt, welcomeBackdrop } from './backdrop.ts';
 import { cardFace } from './cardface.ts';
 import { whenIdle } from './clock.ts';
 import { h, STAGE_ID } from './dom.ts';

@@ -48,3 +48,13 @@ describe('LocalStore', () => {
     expect(createStore(undefined).set('k', 1)).toBe(false);
   });
 });
+
+describe('raw keys', () => {
+  // in Node there is no platform storage: raw keys are simply absent
+  test('without platform storage a raw key reads as none and writes report failure', async () => {
+    const { RawStore } = await import('./store.ts');
+    expect(RawStore.get('lm_pv_ratio')).toBeNull();
+    expect(RawStore.set('lm_pv_ratio', '19.5')).toBe(false);
+    expect(RawStore.del('lm_pv_dev')).toBe(false);
+  });
+});

@@ -1,43 +1,32 @@
 // The table's vector artwork: card faces and backs, chips, the dealer button, bot avatars and the
 // felt with its rail. Everything is SVG built from constant data, so it stays sharp at any scale.
-import { svg } from '../shell/index.ts';
+import { cardLook, h, type SuitLetter, svg } from '../shell/index.ts';
 
-const SUIT_SYMBOL: Record<string, string> = { s: '♠', h: '♥', d: '♦', c: '♣' };
-const SUIT_CLASS: Record<string, string> = { s: 'spade', h: 'heart', d: 'diamond', c: 'club' };
+/** The class of each suit on the table's cards (the colours of the two- and four-colour decks). */
+const SUIT_CLASS: Readonly<Record<SuitLetter, string>> = { s: 'spade', h: 'heart', d: 'diamond', c: 'club' };
 
-/** Rank label of a card text ("T" reads "10"). */
-export function rankLabel(card: string): string {
-  const r = card.charAt(0).toUpperCase();
-  return r === 'T' ? '10' : r;
-}
-
-export function isCardText(card: string): boolean {
-  return /^[2-9TJQKA][cdhs]$/i.test(card);
-}
-
-/** One card as an SVG (viewBox 0 0 100 140): a face for a card text, the back otherwise. */
+/**
+ * One card as an SVG (viewBox 0 0 100 140): a face for a card text, the back otherwise. The rank
+ * label and the suit come from the shell's card look, which every card face of the app reads.
+ */
 export function cardSvg(card: string | null): SVGSVGElement {
   const root = svg('svg', { viewBox: '0 0 100 140', class: 'tc-svg', 'aria-hidden': 'true' });
-  if (!card || !isCardText(card)) {
+  const look = card ? cardLook(card) : undefined;
+  if (!look) {
     root.append(
       svg('rect', { x: 1, y: 1, width: 98, height: 138, rx: 9, class: 'tc-back-edge' }),
       svg('rect', { x: 7, y: 7, width: 86, height: 126, rx: 6, class: 'tc-back-field' }),
-      svg('path', {
-        d: 'M50 28 L74 70 L50 112 L26 70 Z',
-        class: 'tc-back-mark',
-      }),
+      svg('path', { d: 'M50 28 L74 70 L50 112 L26 70 Z', class: 'tc-back-mark' }),
       svg('circle', { cx: 50, cy: 70, r: 9, class: 'tc-back-dot' }),
     );
     return root;
   }
-  const suit = card.charAt(1).toLowerCase();
-  const sym = SUIT_SYMBOL[suit] ?? '';
-  root.classList.add(`tc-${SUIT_CLASS[suit] ?? 'spade'}`);
+  root.classList.add(`tc-${SUIT_CLASS[look.suit]}`);
   root.append(
     svg('rect', { x: 1, y: 1, width: 98, height: 138, rx: 9, class: 'tc-face' }),
-    svg('text', { x: 9, y: 40, class: 'tc-rank' }, rankLabel(card)),
-    svg('text', { x: 11, y: 70, class: 'tc-small' }, sym),
-    svg('text', { x: 64, y: 122, class: 'tc-big', 'text-anchor': 'middle' }, sym),
+    svg('text', { x: 9, y: 40, class: 'tc-rank' }, look.label),
+    svg('text', { x: 11, y: 70, class: 'tc-small' }, look.symbol),
+    svg('text', { x: 64, y: 122, class: 'tc-big', 'text-anchor': 'middle' }, look.symbol),
   );
   return root;
 }
@@ -46,15 +35,13 @@ const cardCache = new Map<string, HTMLElement>();
 
 /** A card element: an SVG inside a box that can flip. Built once per card, then cloned. */
 export function cardBox(card: string | null, extra = ''): HTMLElement {
-  const key = card && isCardText(card) ? card : '';
+  const look = card ? cardLook(card) : undefined;
+  const key = card && look ? card : '';
   let proto = cardCache.get(key);
   if (!proto) {
-    proto = document.createElement('div');
-    if (key) {
-      proto.dataset.card = key;
-      proto.setAttribute('role', 'img');
-      proto.setAttribute('aria-label', `${SUIT_SYMBOL[key.charAt(1).toLowerCase()] ?? ''}${rankLabel(key)}`);
-    } else proto.setAttribute('aria-hidden', 'true');
+    proto = look
+      ? h('div', { data: { card: key }, attrs: { role: 'img', 'aria-label': `${look.symbol}${look.label}` } })
+      : h('div', { attrs: { 'aria-hidden': 'true' } });
     proto.append(cardSvg(key || null));
     cardCache.set(key, proto);
   }

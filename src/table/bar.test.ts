@@ -1,13 +1,14 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, test } from 'vitest';
-import { barModel, type LegalActions } from './actions.ts';
+import type { LegalRecord } from '../engine/index.ts';
 import { ActionBar } from './bar.ts';
+import { barModel } from './bar-model.ts';
 import type { PlayerAction } from './stay.ts';
 
 let bar: ActionBar;
 let answers: [PlayerAction, number | undefined][];
 
-function show(legal: LegalActions, stack: number, pot: number, curBet: number, bb = 10) {
+function show(legal: LegalRecord, stack: number, pot: number, curBet: number, bb = 10) {
   const model = barModel(legal, stack, pot, curBet);
   const range = legal.raise ? { min: legal.raise.min, max: legal.raise.max, step: bb } : undefined;
   bar.showActionBar(model, (a, amount) => answers.push([a, amount]), range);

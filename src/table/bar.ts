@@ -1,41 +1,67 @@
 // The action bar under the table: fold, check or call, the four raise presets, the raise arrow
 // and the vertical raise slider with its square-law travel. It only shows choices and reports
 // the chosen action through the turn's one-shot answer.
-import { moneyText } from '../shell/index.ts';
-import { type BarModel, sliderFill, sliderValueAt, snapRaise } from './actions.ts';
+import { h, moneyText, svg } from '../shell/index.ts';
+import { type BarModel, type SliderRange, sliderFill, sliderValueAt, snapRaise } from './bar-model.ts';
 import type { TurnAnswer } from './stay.ts';
-import type { SliderRange } from './turn.ts';
 
-function button(cls: string, label?: string): HTMLButtonElement {
-  const b = document.createElement('button');
-  b.type = 'button';
-  b.className = cls;
-  if (label !== undefined) b.textContent = label;
-  return b;
-}
-
-function span(cls: string, text = ''): HTMLElement {
-  const s = document.createElement('span');
-  s.className = cls;
-  s.textContent = text;
-  return s;
-}
-
-const ARROW_PATH = 'M10 34 L30 12 L50 34';
+const span = (cls: string) => h('span', { class: cls });
 
 export class ActionBar {
   readonly root: HTMLElement;
-  private readonly fold = button('ab-fold', '弃牌');
-  private readonly call = button('ab-call');
+  private readonly fold = h('button', {
+    class: 'ab-fold',
+    text: '弃牌',
+    attrs: { type: 'button' },
+    on: { click: () => this.answer?.('fold') },
+  });
   private readonly callLabel = span('ab-call-l');
   private readonly callAmount = span('ab-call-a');
-  private readonly arrow = button('ab-arrow');
+  private readonly call = h(
+    'button',
+    {
+      class: 'ab-call',
+      attrs: { type: 'button' },
+      on: {
+        click: () => {
+          if (this.model) this.answer?.(this.model.callAction);
+        },
+      },
+    },
+    this.callLabel,
+    this.callAmount,
+  );
+  private readonly arrow = h(
+    'button',
+    {
+      class: 'ab-arrow',
+      attrs: { type: 'button', 'aria-label': '自定义加注' },
+      on: {
+        click: () => {
+          if (!this.range) return;
+          if (this.open) this.answer?.('raise', this.sliderValue);
+          else this.openSlider();
+        },
+      },
+    },
+    svg('svg', { viewBox: '0 0 60 44', 'aria-hidden': 'true' }, svg('path', { d: 'M10 34 L30 12 L50 34' })),
+  );
+  private readonly presetBtns: HTMLButtonElement[];
   private readonly presets: HTMLElement;
-  private readonly presetBtns: HTMLButtonElement[] = [];
-  private readonly panel: HTMLElement;
   private readonly valueEl = span('sl-val');
-  private readonly allIn = button('sl-allin', '全下');
-  private readonly fill: HTMLElement;
+  private readonly allIn = h('button', {
+    class: 'sl-allin',
+    text: '全下',
+    attrs: { type: 'button' },
+    on: {
+      click: (ev) => {
+        ev.stopPropagation();
+        if (this.range) this.setSliderValue(this.range.max);
+      },
+    },
+  });
+  private readonly fill = h('div', { class: 'sl-fill' });
+  private readonly panel: HTMLElement;
   private answer: TurnAnswer | undefined;
   private model: BarModel | undefined;
   private range: SliderRange | undefined;
@@ -44,60 +70,16 @@ export class ActionBar {
   private dragging = false;
 
   constructor() {
-    this.root = document.createElement('div');
-    this.root.className = 'ab';
-    this.root.dataset.noTap = '';
-    this.root.hidden = true;
-    this.call.append(this.callLabel, this.callAmount);
-    this.arrow.setAttribute('aria-label', '自定义加注');
-    const ns = 'http://www.w3.org/2000/svg';
-    const svg = document.createElementNS(ns, 'svg');
-    svg.setAttribute('viewBox', '0 0 60 44');
-    svg.setAttribute('aria-hidden', 'true');
-    const path = document.createElementNS(ns, 'path');
-    path.setAttribute('d', ARROW_PATH);
-    svg.append(path);
-    this.arrow.append(svg);
-    this.presets = document.createElement('div');
-    this.presets.className = 'ab-presets';
-    for (let i = 0; i < 4; i++) {
-      const b = button('ab-preset');
-      b.append(span('p-kind'), span('p-frac'), span('p-amt'));
-      b.addEventListener('click', () => this.pickPreset(i));
-      this.presetBtns.push(b);
-      this.presets.append(b);
-    }
-    this.panel = document.createElement('div');
-    this.panel.className = 'ab-slider';
-    this.panel.hidden = true;
-    const track = document.createElement('div');
-    track.className = 'sl-track';
-    this.fill = document.createElement('div');
-    this.fill.className = 'sl-fill';
-    track.append(this.fill);
-    const hint = document.createElement('div');
-    hint.className = 'sl-hint';
-    hint.append(span('', '上下滑动调整'), document.createElement('br'), span('', '再点黄色 ^ 确认'));
-    this.panel.append(this.valueEl, this.allIn, track, hint);
-    this.root.append(this.panel, this.fold, this.call, this.arrow, this.presets);
-
-    this.fold.addEventListener('click', () => this.answer?.('fold'));
-    this.call.addEventListener('click', () => {
-      if (this.model) this.answer?.(this.model.callAction);
-    });
-    this.arrow.addEventListener('click', () => {
-      if (!this.range) return;
-      if (this.open) this.answer?.('raise', this.sliderValue);
-      else this.openSlider();
-    });
-    this.allIn.addEventListener('click', (ev) => {
-      ev.stopPropagation();
-      if (this.range) this.setSliderValue(this.range.max);
-    });
-    this.panel.addEventListener('pointerdown', (ev) => this.onPress(ev));
-    this.panel.addEventListener('pointermove', (ev) => {
-      if (this.dragging) this.fromPointer(ev.clientY);
-    });
+    this.presetBtns = [0, 1, 2, 3].map((i) =>
+      h(
+        'button',
+        { class: 'ab-preset', attrs: { type: 'button' }, on: { click: () => this.pickPreset(i) } },
+        span('p-kind'),
+        span('p-frac'),
+        span('p-amt'),
+      ),
+    );
+    this.presets = h('div', { class: 'ab-presets' }, this.presetBtns);
     const stop = (ev: PointerEvent) => {
       this.dragging = false;
       try {
@@ -106,8 +88,40 @@ export class ActionBar {
         // not captured
       }
     };
-    this.panel.addEventListener('pointerup', stop);
-    this.panel.addEventListener('pointercancel', stop);
+    this.panel = h(
+      'div',
+      {
+        class: 'ab-slider',
+        hidden: true,
+        on: {
+          pointerdown: (ev) => this.onPress(ev),
+          pointermove: (ev) => {
+            if (this.dragging) this.fromPointer(ev.clientY);
+          },
+          pointerup: stop,
+          pointercancel: stop,
+        },
+      },
+      this.valueEl,
+      this.allIn,
+      h('div', { class: 'sl-track' }, this.fill),
+      h(
+        'div',
+        { class: 'sl-hint' },
+        h('span', { text: '上下滑动调整' }),
+        h('br'),
+        h('span', { text: '再点黄色 ^ 确认' }),
+      ),
+    );
+    this.root = h(
+      'div',
+      { class: 'ab', data: { noTap: '' }, hidden: true },
+      this.panel,
+      this.fold,
+      this.call,
+      this.arrow,
+      this.presets,
+    );
   }
 
   /** Sets the bar up for one turn and shows it. */

@@ -1,27 +1,22 @@
+// @vitest-environment happy-dom
 import { describe, expect, test } from 'vitest';
+import { type InsuranceOffer, Table } from '../engine/index.ts';
+import { Dialog } from '../shell/index.ts';
+import { onStage } from '../shell/testing/stage.ts';
 import {
+  answerOffer,
   answerPremium,
   countdownText,
-  decideSeconds,
-  type InsuranceTable,
-  type OfferTerms,
   openInsurancePanel,
   type PanelAnswer,
   panelModel,
   payoutIfHit,
   streetTitle,
 } from './insurance.ts';
+import { generation, nextGeneration } from './stay.ts';
+import { dialogTitle, insuranceOffer, press, settle } from './testing/stays.ts';
 
-const offer = (o: Partial<OfferTerms> = {}): OfferTerms => ({
-  seat: 0,
-  street: 'turn',
-  outs: ['2c', '7h'],
-  odds: 4.5,
-  pot_amount: 400,
-  min_premium: 0,
-  max_premium: 72,
-  ...o,
-});
+const offer = insuranceOffer;
 
 describe('the panel figures', () => {
   test('a voluntary offer, odds 4.5, 180 in the hand: starts at break-even 40, which pays 220', () => {
@@ -45,17 +40,6 @@ describe('the panel figures', () => {
     expect(panelModel(offer({ odds: 3.7 }), 100, 15).breakEven).toBe(28);
   });
 
-  test.each([
-    [3, 15],
-    [5, 5],
-    [60, 60],
-    [61, 15],
-    ['20', 15],
-    [undefined, 15],
-  ])('decision time %j reads as %i seconds', (v, want) => {
-    expect(decideSeconds(v)).toBe(want);
-  });
-
   test('titles by street', () => {
     expect(streetTitle('turn')).toBe('转牌保险');
     expect(streetTitle('river')).toBe('河牌保险');
@@ -72,121 +56,126 @@ describe('the panel figures', () => {
   });
 });
 
-/** An engine offer that refuses premiums outside its bounds, and 0 when forced. */
-function offerTable(o: OfferTerms) {
-  const calls: number[] = [];
-  const t: InsuranceTable & { calls: number[] } = {
-    ins: { pending: o },
-    seats: [{ contributed: 180, inHand: true }],
-    calls,
-    buyInsurance(seat, premium) {
-      calls.push(premium);
-      const p = t.ins.pending;
-      if (!p || p.seat !== seat) throw new Error('no insurance offer for this seat');
-      const low = Math.max(1, p.min_premium);
-      if (premium === 0 && p.min_premium > 0) throw new Error('insurance is compulsory');
-      if (premium !== 0 && (premium < low || premium > p.max_premium))
-        throw new Error(`premium must be ${low}-${p.max_premium}`);
-      (t.ins as { pending: OfferTerms | null }).pending = null;
-    },
-  };
-  return t;
+/** A heads-up all-in on the first hand of each seed until `seat` is offered insurance. */
+function offered(
+  forcedTurnPct: number,
+  opts: { from?: number; seat?: number } = {},
+): { t: Table; seed: number } {
+  const from = opts.from ?? 1;
+  for (let seed = from; seed < from + 2000; seed++) {
+    const t = new Table({
+      seats: 2,
+      sb: 1,
+      bb: 2,
+      seed,
+      insurance: { enabled: true, forcedTurnPct, edgePct: 5 },
+    });
+    t.sit(0, 'me', 200, null);
+    t.sit(1, 'bot', 200, null);
+    t.startHand({});
+    t.act(0, 'allin');
+    t.act(1, 'call');
+    const p = t.ins.pending;
+    if (p && p.seat === (opts.seat ?? 0) && (forcedTurnPct === 0 || p.min_premium > 0)) return { t, seed };
+  }
+  throw new Error('no offer found');
 }
 
-describe('answering the offer', () => {
-  async function run(o: OfferTerms, answer: PanelAnswer, opts: { endStay?: boolean } = {}) {
-    const t = offerTable(o);
-    let gen = 1;
-    await openInsurancePanel(1, {
-      table: t,
-      decideSec: () => 15,
-      generation: () => gen,
-      show: async () => {
-        if (opts.endStay) gen = 2;
-        return answer;
-      },
-    });
-    return t;
+const premiumBought = (t: Table) =>
+  (t.events.find((e) => e.type === 'insurance_buy') as { premium: number } | undefined)?.premium;
+
+describe('answering the engine’s offers', () => {
+  const clock = onStage();
+
+  /** Opens the panel for the player's pending offer under the current generation. */
+  async function panel(t: Table): Promise<{ done: Promise<void> }> {
+    const done = openInsurancePanel(t, generation());
+    await settle();
+    return { done };
   }
 
-  test('buying sends the slider value', async () => {
-    expect((await run(offer(), { premium: 40 })).calls).toEqual([40]);
+  test('buying at break-even: the engine records the purchase and deals on', async () => {
+    const { t } = offered(0);
+    const o = t.ins.pending as InsuranceOffer;
+    const m = panelModel(o, t.seats[0]?.contributed ?? 0, 15);
+    const { done } = await panel(t);
+    expect(dialogTitle()).toBe(streetTitle(o.street));
+    press('购买');
+    await done;
+    expect(premiumBought(t)).toBe(m.breakEven);
+    expect(t.ins.pending?.seat === 0 && t.ins.pending.street === o.street).toBe(false);
   });
 
-  test('skipping declines', async () => {
-    expect((await run(offer(), { premium: 0 })).calls).toEqual([0]);
+  test('the countdown declines a voluntary offer after the 15 s default', async () => {
+    const { t } = offered(0);
+    const { done } = await panel(t);
+    clock.clock.advance(14_999);
+    expect(t.events.some((e) => e.type === 'insurance_decline')).toBe(false);
+    clock.clock.advance(1);
+    await done;
+    expect(t.events.some((e) => e.type === 'insurance_decline')).toBe(true);
   });
 
-  test('the countdown buys the lowest premium of a forced offer', async () => {
-    expect((await run(offer({ min_premium: 40 }), 'timeout')).calls).toEqual([40]);
+  test('a forced offer: the countdown buys the minimum', async () => {
+    const { t } = offered(20);
+    const o = t.ins.pending as InsuranceOffer;
+    expect(o.min_premium).toBeGreaterThan(0);
+    const { done } = await panel(t);
+    clock.clock.advance(15_000);
+    await done;
+    expect(premiumBought(t)).toBe(o.min_premium);
   });
 
-  test('the countdown declines a voluntary offer', async () => {
-    expect((await run(offer(), 'timeout')).calls).toEqual([0]);
-  });
-
-  test('a refused premium is retried with the fallback', async () => {
-    expect((await run(offer({ min_premium: 40 }), { premium: 500 })).calls).toEqual([500, 40]);
-    expect((await run(offer(), { premium: 500 })).calls).toEqual([500, 0]);
-  });
-
-  test('a second refusal is ignored', async () => {
-    const t = await run(offer(), { premium: 500 });
-    expect(t.ins.pending).toBeNull();
-    const t2 = offerTable(offer({ seat: 0 }));
-    t2.buyInsurance = (_s, p) => {
-      t2.calls.push(p);
-      throw new Error('no insurance offer for this seat');
-    };
-    await openInsurancePanel(1, {
-      table: t2,
-      decideSec: () => 15,
-      generation: () => 1,
-      show: async () => 'timeout',
-    });
-    expect(t2.calls).toEqual([0, 0]);
+  test.each([
+    ['a premium above the highest', 10_000],
+    ['skipping, which a forced offer does not allow', 0],
+  ])('refused by the engine, %s becomes the minimum of a forced offer', (_n, premium) => {
+    const { t } = offered(20);
+    const o = t.ins.pending as InsuranceOffer;
+    const m = panelModel(o, 0, 15);
+    expect(answerOffer(t, premium, m)).toBe(m.low);
+    expect(premiumBought(t)).toBe(m.low);
+    // a second answer finds no offer: both tries are refused and nothing happens
+    expect(answerOffer(t, m.low, m)).toBeUndefined();
   });
 
   test('a panel closed without an answer leaves the offer pending', async () => {
-    const t = await run(offer(), 'closed');
-    expect(t.calls).toEqual([]);
-    expect(t.ins.pending).not.toBeNull();
+    const { t } = offered(0);
+    const o = t.ins.pending;
+    const { done } = await panel(t);
+    void Dialog.open({ title: '发现新版本' }, [{ label: '稍后', value: 1 }]);
+    await done;
+    expect(t.ins.pending).toBe(o);
   });
 
   test('the stay ended while the panel was open: nothing reaches the engine', async () => {
-    expect((await run(offer(), { premium: 40 }, { endStay: true })).calls).toEqual([]);
+    const { t } = offered(0);
+    const { done } = await panel(t);
+    nextGeneration();
+    press('购买');
+    await done;
+    expect(premiumBought(t)).toBeUndefined();
+    expect(t.ins.pending).not.toBeNull();
   });
 
   test('a dialog from elsewhere is waited out before the panel opens', async () => {
-    const t = offerTable(offer());
-    const order: string[] = [];
-    await openInsurancePanel(1, {
-      table: t,
-      decideSec: () => 15,
-      generation: () => 1,
-      idle: async () => {
-        order.push('idle');
-      },
-      show: async () => {
-        order.push('panel');
-        return { premium: 0 };
-      },
-    });
-    expect(order).toEqual(['idle', 'panel']);
+    const { t } = offered(0);
+    void Dialog.open({ title: '发现新版本' }, [{ label: '稍后', value: 1 }]);
+    const done = openInsurancePanel(t, generation());
+    clock.clock.advance(1000);
+    await settle();
+    expect(dialogTitle()).toBe('发现新版本');
+    press('稍后');
+    clock.clock.advance(200);
+    await settle();
+    expect(dialogTitle()).toMatch(/保险$/);
+    press('不买');
+    await done;
   });
 
   test('an offer for a bot never opens the panel', async () => {
-    let shown = 0;
-    const t = offerTable(offer({ seat: 2 }));
-    await openInsurancePanel(1, {
-      table: t,
-      decideSec: () => 15,
-      generation: () => 1,
-      show: async () => {
-        shown++;
-        return 'timeout';
-      },
-    });
-    expect(shown).toBe(0);
+    const { t } = offered(0, { seat: 1 });
+    await openInsurancePanel(t, generation());
+    expect(Dialog.isOpen()).toBe(false);
   });
 });

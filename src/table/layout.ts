@@ -1,21 +1,18 @@
 // Where things sit on the felt, in stage units: the eight seat anchors, which anchor each engine
-// seat uses for a given seat count, and the mapping of design points onto the current felt.
+// seat uses for a given seat count, and the mapping of design points onto the current felt (the
+// table rectangle of the stage fitting).
+import { DESIGN_TABLE, type TableRect } from '../shell/index.ts';
 
 export interface Point {
   x: number;
   y: number;
 }
 
-/** The felt rectangle on the stage (the table rectangle of the stage fitting). */
-export interface FeltRect {
-  L: number;
-  T: number;
-  W: number;
-  H: number;
-}
+/** The felt rectangle on the stage: the table rectangle of the stage fitting. */
+export type FeltRect = TableRect;
 
 /** The design felt every position below is drawn on. */
-export const DESIGN_FELT: FeltRect = { L: 77, T: 299, W: 1087, H: 1712 };
+export const DESIGN_FELT: FeltRect = DESIGN_TABLE;
 
 export interface Anchor {
   seat: Point;

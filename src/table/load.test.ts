@@ -3,7 +3,7 @@ import { beforeAll, expect, test, vi } from 'vitest';
 import type { Room } from '../lobby/index.ts';
 import { manualClock, useClock } from '../shell/index.ts';
 import { testStage } from '../shell/testing/stage.ts';
-import { currentStay, generation, LOAD_FAILED, LOADING_TEXT, loadedPlay, sitDownLoaded } from './load.ts';
+import { LOAD_FAILED, LOADING_TEXT, loadedPlay, sitDownLoaded } from './load.ts';
 
 // The play chunk as the network serves it: unreachable at first, then there.
 const net = vi.hoisted(() => {
@@ -13,16 +13,14 @@ const net = vi.hoisted(() => {
   });
   return { down: true, joins: [] as string[], gate, open };
 });
-vi.mock('./play.ts', async () => {
+vi.mock('./session.ts', async () => {
   if (net.down) throw new Error('Failed to fetch dynamically imported module');
   await net.gate; // a slow network
   return {
-    joinRoom: async (room: Room) => {
+    sitDown: async (room: Room) => {
       net.joins.push(room.id);
       return true;
     },
-    currentStay: () => undefined,
-    generation: () => 3,
   };
 });
 
@@ -34,9 +32,6 @@ beforeAll(() => {
 });
 
 test('a room tapped before the play code is there loads it first; a failed load says so, sits nobody and is tried again', async () => {
-  expect(currentStay()).toBeUndefined();
-  expect(generation()).toBe(0);
-
   expect(await sitDownLoaded(room('r1'), false)).toBe(false);
   expect(toast()?.textContent).toBe(LOAD_FAILED);
   expect(toast()?.classList.contains('on')).toBe(true);
@@ -59,7 +54,6 @@ test('a room tapped before the play code is there loads it first; a failed load 
   expect(toast()?.classList.contains('on')).toBe(false);
   restore();
   expect(net.joins).toEqual(['r2']);
-  expect(generation()).toBe(3);
 
   // once loaded, a tap goes straight to the table
   expect(await sitDownLoaded(room('r4'), true)).toBe(true);

@@ -4,18 +4,15 @@
 // into the table answer as if no stay were running.
 import type { Room } from '../lobby/index.ts';
 import { after, chunk, currentScreen, hideToast, showToast, whenIdle } from '../shell/index.ts';
-import type { TableHost } from './host.ts';
-import type { LeaveSummary } from './leave.ts';
-import type { Stay } from './session.ts';
 
-type Play = typeof import('./play.ts');
+type Play = typeof import('./session.ts');
 
 export const LOADING_TEXT = '牌桌加载中…';
 export const LOAD_FAILED = '牌桌加载失败，请检查网络后重试';
 /** A load quicker than this shows no loading text at all. */
 const LOADING_HINT_MS = 150;
 
-const playChunk = chunk(() => import('./play.ts'));
+const playChunk = chunk(() => import('./session.ts'));
 let waiting = false; // a tapped room waits for the play code
 
 /** Loads the play code once; a failed load is tried afresh on the next call. */
@@ -45,7 +42,7 @@ export function prefetchPlay(): void {
  */
 export async function sitDownLoaded(room: Room, quick: boolean): Promise<boolean> {
   const play = playChunk.loaded();
-  if (play) return play.joinRoom(room, quick);
+  if (play) return play.sitDown(room, quick);
   if (waiting) return false;
   waiting = true;
   const from = currentScreen();
@@ -69,15 +66,5 @@ export async function sitDownLoaded(room: Room, quick: boolean): Promise<boolean
     return false;
   }
   if (currentScreen() !== from) return false;
-  return m.joinRoom(room, quick);
+  return m.sitDown(room, quick);
 }
-
-/** The stay running now, if any. */
-export const currentStay = (): Stay | undefined => playChunk.loaded()?.currentStay();
-
-/** Counts the stays ended so far. */
-export const generation = (): number => playChunk.loaded()?.generation() ?? 0;
-
-/** Ends the running stay, if any (see the session's `endStay`). */
-export const endStay = (host: TableHost, reason?: string): LeaveSummary | undefined =>
-  playChunk.loaded()?.endStay(host, reason);

@@ -1,129 +1,159 @@
-// The play loop: starts hands, waits for the player, lets each bot think and act, and paces it all
-// by the speed factor. Every wait remembers the stay generation it began under and the loop stops
-// the moment that changes, so nothing of an ended stay acts on the next one.
-import type { Room } from '../lobby/index.ts';
-import type { PlayTable } from './engine.ts';
-import type { SeatLedger, TableStay } from './stay.ts';
-import { bombPotChoice, isTimeUp, pauseMs, type Speed, thinkMs } from './timing.ts';
+// The play loop and the player's turn. The loop starts hands, waits for the player, lets each bot
+// think and act, and paces it all by the speed factor. The turn shows the action bar and a think
+// timer and passes exactly one answer to the engine, whoever gives it first (a tap, the timer, a
+// leave request). Every wait remembers the stay generation it began under and stops the moment
+// that changes, so nothing of an ended stay acts on the next one.
+import type { Chips, Table } from '../engine/index.ts';
+import { buyInLimits, thinkSeconds } from '../lobby/index.ts';
+import { after, clock, playSound, showToast, vibrateTurn } from '../shell/index.ts';
+import { barModel, leavingAnswer, timeoutAnswer } from './bar-model.ts';
+import { applyAddOn, offerRebuy, rebuyBots, saveBalance } from './chips.ts';
+import { openInsurancePanel } from './insurance.ts';
+import type { Stay } from './session.ts';
+import { clearHandView, generation, ME, type PlayerAction, type TurnAnswer } from './stay.ts';
+import { bombPotChoice, isTimeUp, pauseMs, thinkMs } from './timing.ts';
 
 export const TIME_UP_NOTICE = '牌局时间到，自动结算离桌';
 export const THINKING = '思考中…';
 
-export interface LoopDeps {
-  table: PlayTable;
-  room: Room;
-  stay: TableStay;
-  ledgers: SeatLedger[];
-  speed(): Speed;
-  generation(): number;
-  now(): number;
-  wait(ms: number): Promise<void>;
-  /** Processes new events and draws; `acting` and `ms` start a turn timer. */
-  refresh(acting?: number, ms?: number): void;
-  /** Empties the hand view state (winners, showdown names, award sum, bubbles). */
-  clearHand(): void;
-  /** Shows a bot as thinking for ms. */
-  thinking(seat: number, ms: number): void;
-  playerTurn(gen: number): Promise<void>;
-  insurance(gen: number): Promise<void>;
-  /** The player's stack is 0: true when chips were bought back. */
-  offerRebuy(gen: number): Promise<boolean>;
-  /** Puts a pending add-on on the table (between hands). */
-  applyAddOn(): void;
-  leaveTable(reason?: string): void;
-  toast(text: string, ms: number): void;
+const wait = (ms: number) => new Promise<void>((resolve) => after(ms, resolve));
+
+/** Passes one action to the engine; a refusal becomes check when legal, else fold. */
+export function actSafely(table: Table, action: PlayerAction, amount?: Chips): void {
+  try {
+    table.act(ME, action, action === 'raise' ? amount : undefined);
+    return;
+  } catch {
+    // refused: fall back below
+  }
+  const legal = table.legal(ME);
+  if (!legal) return;
+  try {
+    table.act(ME, legal.check ? 'check' : 'fold');
+  } catch {
+    // a refusal of the fallback is ignored
+  }
 }
 
-/** Tops up every bot seat that has lost its stack with the room's default buy-in. */
-export function rebuyBots(table: PlayTable, ledgers: SeatLedger[], amount: number): number[] {
-  const bought: number[] = [];
-  table.seats.forEach((s, seat) => {
-    if (!s?.isBot || s.stack > 0) return;
-    try {
-      table.addChips(seat, amount);
-    } catch {
+/** Runs the player's turn; settles once the action reached the engine. */
+export function playerTurn(s: Stay): Promise<void> {
+  const { table, stay } = s;
+  const legal = table.legal(ME);
+  if (!legal) return Promise.resolve();
+  return new Promise<void>((resolve) => {
+    let done = false;
+    let cancelTimer: (() => void) | undefined;
+    const answer: TurnAnswer = (action, amount) => {
+      if (done) return;
+      done = true;
+      if (stay.resolveTurn === answer) stay.resolveTurn = null;
+      cancelTimer?.();
+      s.bar.hide();
+      actSafely(table, action, amount);
+      s.refresh();
+      resolve();
+    };
+    stay.resolveTurn = answer;
+    if (stay.leaving) {
+      answer(leavingAnswer(legal));
       return;
     }
-    const l = ledgers[seat];
-    if (l) {
-      l.buyins++;
-      l.invested += amount;
-    }
-    bought.push(seat);
+    const think = thinkSeconds(s.room) * 1000;
+    s.draw(ME, think);
+    const model = barModel(legal, table.seats[ME]?.stack ?? 0, table.pot(), table.curBet);
+    const range = legal.raise
+      ? { min: legal.raise.min, max: legal.raise.max, step: Math.max(1, table.bb) }
+      : undefined;
+    s.bar.showActionBar(model, answer, range);
+    vibrateTurn();
+    playSound('turn', 0, true);
+    cancelTimer = after(think, () => {
+      if (done || generation() !== s.gen) return;
+      const t = timeoutAnswer(legal);
+      showToast(t.notice);
+      answer(t.action);
+    });
   });
-  return bought;
 }
 
 /** Drives the stay until its generation changes. */
-export async function playLoop(gen: number, d: LoopDeps, botBuyIn: number): Promise<void> {
-  const live = () => d.generation() === gen;
-  const { table, stay } = d;
+export async function playLoop(s: Stay): Promise<void> {
+  const live = () => generation() === s.gen;
+  const { table, stay } = s;
+  const botBuyIn = buyInLimits(s.room).def;
   while (live()) {
-    const speed = d.speed();
+    const speed = s.speed;
     if (!table.inHand) {
       if (stay.leaving) {
-        d.leaveTable();
+        s.end();
         return;
       }
-      rebuyBots(table, d.ledgers, botBuyIn);
-      if (table.seats[0] && stay.pendingAdd > 0) d.applyAddOn();
-      if ((table.seats[0]?.stack ?? 0) === 0) {
-        d.refresh();
-        const again = await d.offerRebuy(gen);
+      rebuyBots(table, s.ledgers, botBuyIn);
+      if (table.seats[ME] && stay.pendingAdd > 0)
+        applyAddOn(table, s.account, stay, s.ledgers[ME], saveBalance);
+      if ((table.seats[ME]?.stack ?? 0) === 0) {
+        s.refresh();
+        const again = await offerRebuy(s);
         if (!live()) return;
         if (!again) {
-          d.leaveTable();
+          s.end();
           return;
         }
         continue;
       }
-      d.clearHand();
-      if (isTimeUp(stay.endAt, d.now())) {
-        d.toast(TIME_UP_NOTICE, 3000);
-        d.leaveTable();
+      clearHandView(s.view);
+      if (isTimeUp(stay.endAt, clock.now())) {
+        showToast(TIME_UP_NOTICE, 3000);
+        s.end();
         return;
       }
-      const choice = bombPotChoice(d.room.rules, d.room.kind === 'sd', table.handId, d.now(), stay.lastCrit);
+      const choice = bombPotChoice(
+        s.room.rules,
+        s.room.kind === 'sd',
+        table.handId,
+        clock.now(),
+        stay.lastCrit,
+      );
       try {
         table.startHand({ crit: choice.crit });
       } catch {
-        await d.wait(pauseMs('startRefused', speed));
+        await wait(pauseMs('startRefused', speed));
         continue;
       }
       stay.lastCrit = choice.lastCrit;
-      d.refresh();
-      await d.wait(pauseMs('handStarted', speed));
+      s.refresh();
+      await wait(pauseMs('handStarted', speed));
       continue;
     }
 
     const offer = table.ins.pending;
-    if (offer && offer.seat === 0) {
-      await d.insurance(gen);
+    if (offer && offer.seat === ME) {
+      await openInsurancePanel(table, s.gen);
       if (!live()) return;
-      d.refresh();
-      await d.wait(pauseMs('afterInsurance', speed));
+      s.refresh();
+      await wait(pauseMs('afterInsurance', speed));
       continue;
     }
 
-    if (!offer && table.toAct === 0) {
-      await d.playerTurn(gen);
+    if (!offer && table.toAct === ME) {
+      await playerTurn(s);
       if (!live()) return;
-      if (stay.leaving && table.seats[0]?.folded) {
-        d.leaveTable();
+      if (stay.leaving && table.seats[ME]?.folded) {
+        s.end();
         return;
       }
-      await d.wait(pauseMs(table.inHand ? 'playerActed' : 'handEnded', speed));
+      await wait(pauseMs(table.inHand ? 'playerActed' : 'handEnded', speed));
       continue;
     }
 
     const bot = table.botDecide();
     if (!bot) {
-      await d.wait(pauseMs('noBot', speed));
+      await wait(pauseMs('noBot', speed));
       continue;
     }
     const t = thinkMs(bot.decision.think_ms, speed);
-    d.thinking(bot.seat, t);
-    await d.wait(t);
+    s.thinking(bot.seat, t);
+    await wait(t);
     if (!live()) return;
     const street = table.street;
     const hand = table.handId;
@@ -132,11 +162,11 @@ export async function playLoop(gen: number, d: LoopDeps, botBuyIn: number): Prom
     } catch {
       // a bot whose fallback was refused too: the next pass asks again
     }
-    d.refresh();
+    s.refresh();
     let pause: number;
     if (!table.inHand || table.handId !== hand) pause = pauseMs('handEnded', speed);
     else if (table.street !== street) pause = pauseMs('botNewStreet', speed);
     else pause = pauseMs('botSameStreet', speed);
-    await d.wait(pause);
+    await wait(pause);
   }
 }

@@ -1,61 +1,57 @@
-import { describe, expect, test } from 'vitest';
-import { actionText, type LogEvent, type Narration, processEvents } from './narrate.ts';
+import { beforeEach, describe, expect, test } from 'vitest';
+import { queuedUsage, takeUsage } from '../backend/index.ts';
+import { Table } from '../engine/index.ts';
+import { rig } from '../engine/testing/tables.ts';
+import { manualClock, useClock } from '../shell/index.ts';
+import { actionText, type Narration, processEvents } from './narrate.ts';
 import { newHandView, newLedger, newStay } from './stay.ts';
 
-type Ev = LogEvent & Record<string, unknown>;
+/** A heads-up table on the engine: the player in seat 0, a bot in seat 1, 100 chips each. */
+function headsUp(stacks = [100, 100]) {
+  const table = new Table({ seats: 2, sb: 1, bb: 2, seed: 4 });
+  table.sit(0, 'me', stacks[0] ?? 100);
+  table.sit(1, 'Nova', stacks[1] ?? 100, 'normal');
+  return table;
+}
 
-function narration(events: Ev[], stacks = [100, 100]) {
-  const sounds: string[] = [];
-  const queued: unknown[] = [];
+function narration(table: Table) {
   let ends = 0;
+  const awards: string[] = [];
   const n: Narration = {
-    table: { events, seats: stacks.map((stack) => ({ stack })) },
+    table,
     stay: newStay(0, 100, 0),
     view: newHandView(),
-    ledgers: stacks.map(() => newLedger(100)),
-    speed: 1,
+    ledgers: [newLedger(100), newLedger(100)],
     roomCode: '885201',
+    speed: () => 1,
     lastSeq: 0,
     playerFolded: false,
-    now: () => 1000,
-    sound: (name, at) => sounds.push(`${name}@${at}`),
-    queue: (ev) => queued.push(ev),
     handEnd: () => {
       ends++;
     },
+    award: (seat, amount) => awards.push(`${seat}:${amount}`),
   };
-  return { n, sounds, queued, ends: () => ends };
+  return { n, ends: () => ends, awards };
 }
 
-let seq = 0;
-const ev = (type: string, fields: Record<string, unknown> = {}): Ev => ({
-  seq: ++seq,
-  hand_id: 1,
-  type,
-  ...fields,
+beforeEach(() => {
+  useClock(manualClock(1000));
+  takeUsage(Number.POSITIVE_INFINITY);
 });
-
-const start = () =>
-  ev('hand_start', {
-    crit: false,
-    players: [
-      { seat: 0, name: 'me', stack: 100, is_bot: false },
-      { seat: 1, name: 'Nova', stack: 100, is_bot: true },
-    ],
-  });
 
 describe('processing the event log', () => {
   test('each event is handled once, in order; a private event of another seat shows nothing', () => {
-    seq = 0;
-    const events = [start(), ev('deal_hole', { seat: 1, cards: ['As', 'Ad'], private_to: 1 })];
-    const { n } = narration(events);
-    expect(processEvents(n)).toBe(2);
-    expect(n.stay.hh?.pl[1]?.hole).toBeUndefined();
-    expect(processEvents(n)).toBe(0); // nothing handled twice
-    expect(n.stay.hands).toBe(1);
-    events.push(ev('deal_hole', { seat: 0, cards: ['Kh', 'Kd'], private_to: 0 }));
-    expect(processEvents(n)).toBe(1);
+    const t = headsUp();
+    rig(t, { 0: 'KhKd', 1: 'AsAd' });
+    t.startHand();
+    const { n } = narration(t);
+    processEvents(n);
+    expect(n.lastSeq).toBe(t.events.length);
     expect(n.stay.hh?.pl[0]?.hole).toEqual(['Kh', 'Kd']);
+    expect(n.stay.hh?.pl[1]?.hole).toBeUndefined(); // the bot's cards were dealt to it alone
+    expect(n.stay.hands).toBe(1);
+    expect(processEvents(n)).toEqual([]); // nothing handled twice
+    expect(n.stay.hands).toBe(1);
   });
 
   test('a call that puts a seat all in reads "全下" with the call amount', () => {
@@ -66,55 +62,60 @@ describe('processing the event log', () => {
   });
 
   test('bubbles, sound offsets, flags, award sum and the hand review through a whole hand', () => {
-    seq = 0;
-    const events = [
-      start(),
-      ev('post', { seat: 0, kind: 'post_sb', amount: 1 }),
-      ev('action', { seat: 1, action: 'call', amount: 1, all_in: false }),
-      ev('street', { street: 'flop', new_cards: ['2c', '3d', '4h'] }),
-      ev('action', { seat: 0, action: 'bet', amount: 98, all_in: true }),
-      ev('showdown', { hands: [{ seat: 0, cards: ['Kh', 'Kd'], hand: '一对' }], mucked: [1] }),
-      ev('pot_award', { seat: 0, amount: 200 }),
-      ev('hand_end', { board: ['2c', '3d', '4h', '5s', '9d'] }),
-    ];
-    const { n, sounds, queued, ends } = narration(events, [200, 0]);
-    processEvents(n);
-    expect(n.view.bubbles.get(1)).toEqual({ text: '盖牌', style: 'fold', until: 2500 });
+    const t = headsUp();
+    rig(t, { 0: 'AhAc', 1: '7d2s' }, 'Ks9c4h3dJs');
+    t.startHand();
+    t.act(0, 'call'); // the button, seat 0, completes the small blind
+    t.act(1, 'check');
+    t.act(1, 'check');
+    t.act(0, 'allin');
+    t.act(1, 'call'); // both all in on the flop: the board runs out
+    expect(t.inHand).toBe(false);
+    const { n, ends, awards } = narration(t);
+    const cues = processEvents(n).map((c) => `${c.name}@${c.at}`);
+    expect(cues.slice(0, 4)).toEqual(['card@0', 'card@75', 'card@150', 'card@225']);
+    expect(cues).toContain('chip@620'); // the blinds, after the deal cues
+    expect(cues).toEqual(expect.arrayContaining(['card@560', 'card@690', 'card@820'])); // the flop
+    expect(cues).toContain('allin@560');
+    expect(cues).toContain('win@1460'); // after the turn and the river, 380 ms on
     expect(n.stay.hf).toEqual({ dealt: true, allin: true, sawFlop: true, sd: true, won: true });
     expect(n.view.winners).toEqual(new Set([0]));
     expect(n.view.awardSum).toBe(200);
     expect(n.view.sdNames.get(0)).toBe('一对');
-    expect(sounds.slice(0, 4)).toEqual(['card@0', 'card@75', 'card@150', 'card@225']);
-    expect(sounds).toContain('chip@620'); // the post after the deal cues
-    expect(sounds).toContain('card@560'); // the first flop card
-    expect(sounds).toContain('win@940');
+    expect(n.view.bubbles.get(1)).toMatchObject({ text: '全下 $98', style: 'allin' }); // the call put it all in
+    expect(awards).toEqual(['0:200']);
     expect(ends()).toBe(1);
-    expect(queued).toEqual([{ k: 'h', room: '885201', pot: 200 }]);
+    expect(queuedUsage()).toEqual([{ k: 'h', room: '885201', pot: 200 }]);
     expect(n.stay.hh).toBeNull();
     expect(n.stay.hist[0]?.pl[0]).toMatchObject({ net: 100, hand: '一对', last: '全下 $98' });
-    expect(n.stay.hist[0]?.board).toHaveLength(5);
+    expect(n.stay.hist[0]?.board).toEqual(['Ks', '9c', '4h', '3d', 'Js']);
     expect(n.ledgers[0]?.won).toBe(1);
   });
 
   test('a player who folded before the flop did not see it', () => {
-    seq = 0;
-    const events = [
-      start(),
-      ev('action', { seat: 0, action: 'fold', amount: 0, all_in: false }),
-      ev('street', { street: 'flop', new_cards: ['2c', '3d', '4h'] }),
-    ];
-    const { n } = narration(events);
+    const three = new Table({ seats: 3, sb: 1, bb: 2, seed: 4 });
+    for (const [seat, name] of ['me', 'Nova', 'Pip'].entries())
+      three.sit(seat, name, 100, seat ? 'normal' : null);
+    three.startHand();
+    three.act(0, 'fold');
+    three.act(1, 'call');
+    three.act(2, 'check');
+    expect(three.street).toBe('flop');
+    const { n } = narration(three);
     processEvents(n);
-    expect(n.stay.hf.sawFlop).toBe(false);
+    expect(n.stay.hf).toMatchObject({ dealt: true, sawFlop: false });
   });
 
   test('the review keeps the newest 50 hands', () => {
-    seq = 0;
-    const events: Ev[] = [];
-    for (let h = 0; h < 53; h++) events.push(start(), ev('hand_end', { board: [] }));
-    const { n } = narration(events);
-    processEvents(n);
+    const t = headsUp([1000, 1000]);
+    const { n } = narration(t);
+    for (let h = 0; h < 53; h++) {
+      t.startHand();
+      t.act(t.toAct as number, 'fold');
+      processEvents(n);
+    }
     expect(n.stay.hist).toHaveLength(50);
+    expect(n.stay.hist[0]?.id).toBe(4);
     expect(n.stay.hands).toBe(53);
   });
 });

@@ -1,12 +1,14 @@
-// What the table needs from the backend link, which comes later: the configuration's insurance
-// edge and decision time, and the configuration fetch and heartbeat a stay triggers. The defaults
-// run the table without a backend; the backend link fills the slots with `plugTable({ ... })`.
+// What the table needs from the backend link, which comes later: the configuration's play block
+// (the insurance edge and decision time), and the configuration fetch and heartbeat a stay
+// triggers. The defaults run the table without a backend; the backend link fills the slots with
+// `plugTable({ ... })`.
 
 export interface TablePlugs {
-  /** `insEdgePct` of the configuration's play block. */
-  insEdgePct(): number;
-  /** `insDecideSec` of the configuration's play block, as configured (the panel checks it). */
-  insDecideSec(): unknown;
+  /**
+   * The play block of the configuration in force, as served. The table reads it with the
+   * configuration's own reader (`playSettingsOf`), so an absent or unfit value takes its default.
+   */
+  play(): unknown;
   /** Fetches the configuration now. */
   fetchConfig(): void;
   /** Sends a heartbeat now. */
@@ -14,8 +16,7 @@ export interface TablePlugs {
 }
 
 const DEFAULTS: TablePlugs = {
-  insEdgePct: () => 5,
-  insDecideSec: () => 15,
+  play: () => undefined,
   fetchConfig: () => {},
   sendHeartbeat: () => {},
 };

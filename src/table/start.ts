@@ -24,7 +24,7 @@ export const tableStartup: StartFunctions = {
         panel: () => loadedPlay()?.closeTablePanel() ?? false,
         slider: () => loadedPlay()?.closeOpenSlider() ?? false,
         table: () => {
-          void loadedPlay()?.leaveTable();
+          loadedPlay()?.requestLeaveTable();
           return true;
         },
       },

@@ -1,31 +1,38 @@
-// The records of one stay at a table: the per-seat ledgers, the player's `TableStay`, the hand
-// flags and the hand review, and the view state of the running hand.
+// The records of one stay at a table: the per-seat ledgers, the player's `TableStay` with its hand
+// review, the view state of the running hand, and the stay generation that every wait of a stay
+// remembers, so that nothing of an ended stay acts on the next.
+import type { Chips, Seat } from '../engine/index.ts';
+import { type CareerCounters, type HandFlags, newCounters } from '../record/index.ts';
 
-import { type CareerCounters, newCounters } from '../record/index.ts';
+/** The player always sits in seat 0. */
+export const ME: Seat = 0;
+
+let stayGeneration = 0;
+
+/** The stay generation now: raised by one when a stay starts and again when it ends. */
+export const generation = (): number => stayGeneration;
+
+/** Raises the generation; gives the new value. */
+export function nextGeneration(): number {
+  stayGeneration += 1;
+  return stayGeneration;
+}
 
 export interface SeatLedger {
   buyins: number;
   hands: number; // hands this seat was dealt into, counted at each hand's end
   vpip: number;
   won: number; // pot awards received; a side pot counts on its own
-  invested: number; // chips brought to the table: buy-in, rebuys, applied add-ons
+  invested: Chips; // chips brought to the table: buy-in, rebuys, applied add-ons
 }
 
-export const newLedger = (invested: number): SeatLedger => ({
+export const newLedger = (invested: Chips): SeatLedger => ({
   buyins: 1,
   hands: 0,
   vpip: 0,
   won: 0,
   invested,
 });
-
-export interface HandFlags {
-  dealt: boolean;
-  allin: boolean;
-  sawFlop: boolean;
-  sd: boolean;
-  won: boolean;
-}
 
 export const newHandFlags = (dealt = false): HandFlags => ({
   dealt,
@@ -38,50 +45,51 @@ export const newHandFlags = (dealt = false): HandFlags => ({
 export interface ReviewEntry {
   name: string;
   bot: boolean;
-  stack0: number; // stack at the hand's start: current stack plus chips already put in
+  stack0: Chips; // stack at the hand's start: current stack plus chips already put in
   hole?: string[];
   last: string;
   hand: string;
-  net: number;
+  net: Chips;
 }
 
 export interface HandReview {
   id: number;
   ts: number;
-  pl: Record<number, ReviewEntry>;
+  pl: Record<Seat, ReviewEntry>;
   board: string[];
   crit: boolean;
 }
 
 export const MAX_REVIEWS = 50;
 
+/** What the player may answer a turn with; a bet goes to the engine as a raise. */
 export type PlayerAction = 'fold' | 'check' | 'call' | 'raise';
 
 /** Answers the open turn; only the first call counts. */
-export type TurnAnswer = (action: PlayerAction, amount?: number) => void;
+export type TurnAnswer = (action: PlayerAction, amount?: Chips) => void;
 
 export interface TableStay {
   hist: HandReview[];
   hh: HandReview | null;
   chat: unknown[];
-  dm: Record<number, unknown[]>;
-  squids: Record<number, number>;
+  dm: Record<Seat, unknown[]>;
+  squids: Record<Seat, number>;
   muteAll: boolean;
   muteSpec: boolean;
   cs: CareerCounters;
   hf: HandFlags;
   startTs: number;
-  buyin: number;
+  buyin: Chips; // first buy-in, rebuys, applied add-ons
   hands: number;
   leaving: boolean;
-  pendingAdd: number; // add-on already taken from the balance, not yet on the table
+  pendingAdd: Chips; // add-on already taken from the balance, not yet on the table
   resolveTurn: TurnAnswer | null;
   lastCrit: number;
   endAt: number;
   minHandsWaived: boolean;
 }
 
-export function newStay(startTs: number, buyin: number, endAt: number): TableStay {
+export function newStay(startTs: number, buyin: Chips, endAt: number): TableStay {
   return {
     hist: [],
     hh: null,
@@ -114,10 +122,10 @@ export interface Bubble {
 
 /** What the screen shows of the running hand; emptied before each hand. */
 export interface HandView {
-  winners: Set<number>;
-  sdNames: Map<number, string>;
-  awardSum: number;
-  bubbles: Map<number, Bubble>;
+  winners: Set<Seat>;
+  sdNames: Map<Seat, string>;
+  awardSum: Chips;
+  bubbles: Map<Seat, Bubble>;
 }
 
 export const newHandView = (): HandView => ({

@@ -1,15 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { BUILT_IN_ROOMS, fillRules, type Room } from '../lobby/index.ts';
-import {
-  bombPotChoice,
-  clockText,
-  isTimeUp,
-  PAUSES,
-  pauseMs,
-  type Speed,
-  speedFactor,
-  stayEnd,
-} from './timing.ts';
+import { bombPotChoice, isTimeUp, PAUSES, pauseMs, type Speed, speedFactor, stayEnd } from './timing.ts';
 
 describe('pauses', () => {
   test.each([1, 2, 4] as Speed[])('speed %d', (speed) => {
@@ -83,15 +74,5 @@ describe('time-limited rooms and the clock', () => {
     expect(isTimeUp(end, end)).toBe(true);
     expect(stayEnd(BUILT_IN_ROOMS[0] as Room, 1000)).toBe(0);
     expect(isTimeUp(0, 1e15)).toBe(false);
-  });
-
-  test.each([
-    [0, '00:00:00'],
-    [999, '00:00:00'],
-    [61_000, '00:01:01'],
-    [3_600_000 * 27 + 59_999, '27:00:59'],
-    [-5000, '00:00:00'],
-  ])('%d ms reads %s', (ms, text) => {
-    expect(clockText(ms)).toBe(text);
   });
 });

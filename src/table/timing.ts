@@ -1,8 +1,7 @@
 // The pace of a stay: the speed factor, every pause of the play loop, time-limited rooms and
 // time-triggered bomb pots. All times in milliseconds.
 import type { Room, RoomRules } from '../lobby/index.ts';
-
-export type Millis = number;
+import type { Millis } from '../shell/index.ts';
 
 export const SPEEDS = [1, 2, 4] as const;
 export type Speed = (typeof SPEEDS)[number];
@@ -93,11 +92,4 @@ export function bombPotChoice(
   }
   const n = Math.max(2, Math.trunc(rules.critEvery || 8));
   return { crit: handIdBefore % n === n - 1, lastCrit };
-}
-
-/** A clock as hh:mm:ss from milliseconds: whole seconds, never negative, hours not wrapped. */
-export function clockText(ms: number): string {
-  const s = Math.max(0, Math.floor(ms / 1000));
-  const two = (v: number) => String(v).padStart(2, '0');
-  return `${two(Math.floor(s / 3600))}:${two(Math.floor(s / 60) % 60)}:${two(s % 60)}`;
 }

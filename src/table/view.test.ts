@@ -1,35 +1,39 @@
 // @vitest-environment happy-dom
-import { describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test } from 'vitest';
+import { Table } from '../engine/index.ts';
+import { rig } from '../engine/testing/tables.ts';
 import { BUILT_IN_ROOMS, type Room } from '../lobby/index.ts';
-import { ScriptedTable } from './scripted.ts';
+import { manualClock, useClock } from '../shell/index.ts';
 import { newHandView } from './stay.ts';
 import { TableView } from './view.ts';
 
-function setup(seats = 2, handName = () => '一对') {
-  let now = 0;
-  const tv = new TableView({
-    now: () => now,
-    cardText: (c) => `${'23456789TJQKA'[c % 13]}${'cdhs'[Math.floor(c / 13) % 4]}`,
-    handName,
-    rect: () => ({ L: 77, T: 299, W: 1087, H: 1712 }),
-    frame: () => {},
-    reducedMotion: () => false,
-  });
+let restore = () => {};
+afterEach(() => restore());
+
+/** The view of an engine table with the player in seat 0; the player holds a pair of kings. */
+function setup(seats = 2) {
+  const clock = manualClock(0);
+  restore = useClock(clock);
+  const tv = new TableView();
   const room: Room = { ...(BUILT_IN_ROOMS[0] as Room), seats };
   tv.buildSeats(room);
   document.body.replaceChildren(tv.root);
-  const t = new ScriptedTable(seats);
+  const t = new Table({ seats, sb: 1, bb: 2, seed: 9 });
   t.sit(0, 'me', 200);
   for (let s = 1; s < seats; s++) t.sit(s, `bot${s}`, 200, 'normal');
-  return { tv, t, view: newHandView(), at: (ms: number) => (now = ms) };
+  const deal = () => {
+    rig(t, { 0: 'KhKd' }, '2c7d9hQsAs');
+    t.startHand();
+  };
+  return { tv, t, deal, view: newHandView(), at: (ms: number) => clock.advance(ms - clock.now()) };
 }
 
 const q = (sel: string) => document.querySelectorAll<HTMLElement>(sel);
 
 describe('drawing the table', () => {
   test('the flop flips three cards, the turn only the fourth, a new hand clears the board without a flip', () => {
-    const { tv, t, view } = setup();
-    t.startHand({ crit: false });
+    const { tv, t, view, deal } = setup();
+    deal();
     tv.drawTable(t, view, t.toAct, 0);
     t.act(0, 'call');
     t.act(1, 'check');
@@ -48,15 +52,15 @@ describe('drawing the table', () => {
     ]);
     t.act(1, 'raise', 2);
     t.act(0, 'fold');
-    t.startHand({ crit: false });
+    deal();
     tv.drawTable(t, view, t.toAct, 0);
     expect(q('.tb-board .tc[data-card]')).toHaveLength(0);
     expect(q('.tb-board .tc-slot')).toHaveLength(5);
   });
 
   test('between hands the pot line shows what the last hand paid out and the pile is hidden', () => {
-    const { tv, t, view } = setup();
-    t.startHand({ crit: false });
+    const { tv, t, view, deal } = setup();
+    deal();
     t.act(0, 'call');
     t.act(1, 'check');
     tv.drawTable(t, view, null, 0);
@@ -72,8 +76,8 @@ describe('drawing the table', () => {
   });
 
   test("the player's hand name shows from the flop on and goes when the player folds", () => {
-    const { tv, t, view } = setup(3);
-    t.startHand({ crit: false });
+    const { tv, t, view, deal } = setup(3);
+    deal();
     tv.drawTable(t, view, null, 0);
     expect(q('.tb-hname')[0]?.hidden).toBe(true);
     t.act(0, 'call');
@@ -101,8 +105,8 @@ describe('drawing the table', () => {
   });
 
   test('think time 12 s: the turn bar turns amber after 5.4 s and red after 8.4 s', () => {
-    const { tv, t, view, at } = setup();
-    t.startHand({ crit: false });
+    const { tv, t, view, deal, at } = setup();
+    deal();
     at(1000);
     tv.drawTable(t, view, 0, 12_000);
     const phases: [number, string | undefined][] = [
@@ -134,9 +138,9 @@ describe('drawing the table', () => {
   });
 
   test('empty seats read "空位" and the dealer button shows at the button seat', () => {
-    const { tv, t, view } = setup(3);
-    t.seats[2] = null;
-    t.startHand({ crit: false });
+    const { tv, t, view, deal } = setup(3);
+    t.stand(2);
+    deal();
     tv.drawTable(t, view, null, 0);
     expect(q('.st[data-seat="2"] .st-name')[0]?.textContent).toBe('空位');
     expect(q('.st[data-seat="2"]')[0]?.classList.contains('empty')).toBe(true);

@@ -62,7 +62,7 @@ describe('the lobby', () => {
       serviceWorkers: 'block', // the worker would serve its stored copy
       storage: { lm_accounts: await storedPlayer(5000) },
       beforeLoad: (context) =>
-        context.route(/\/assets\/play-[^/?]+\.(js|css)(\?|$)/, (route) =>
+        context.route(/\/assets\/session-[^/?]+\.(js|css)(\?|$)/, (route) =>
           offline ? route.abort('internetdisconnected') : route.continue(),
         ),
       allowConsole: [/ERR_INTERNET_DISCONNECTED/],

@@ -4,10 +4,10 @@
 // tap sequence from these reaches (a seeded record, a served message, a table event): give it a
 // name and an `open` that returns the session standing in that state.
 import type { Page } from 'playwright-core';
-import { Poker } from '../../../src/engine/index.ts';
+import { Table } from '../../../src/engine/index.ts';
 import { buyInLimits, customRooms, fillRules, type Room } from '../../../src/lobby/index.ts';
 import { createStore, memoryStorage } from '../../../src/shell/store.ts';
-import { tableSetup } from '../../../src/table/options.ts';
+import { tableOptions } from '../../../src/table/setup.ts';
 import { customRoom } from '../leaving-support.ts';
 import { barShown, PLAYER, runUntil, storedPlayer } from '../play-support.ts';
 import { type AppSession, type OpenOptions, openApp, phone } from './harness.ts';
@@ -123,7 +123,7 @@ const decoded = (stored: Record<string, unknown>): Room => {
 function bustSeed(room: Room, buyIn: number): number {
   const limits = buyInLimits(room);
   for (let seed = 1; seed < 2000; seed++) {
-    const t = new Poker.Table(tableSetup(room, seed, 5) as never);
+    const t = new Table(tableOptions(room, seed, 5));
     t.sit(1, 'bot1', limits.def, 'master');
     t.sit(0, 'me', buyIn, null);
     t.startHand({ crit: false });

@@ -1,10 +1,10 @@
 // Working out a hand before a journey plays it: the first hand of a heads-up table against one
 // "master" bot, replayed here on the engine itself, for the table seeds the journey can fix. The
 // player goes all-in at its first turn, as the journey will.
-import { Poker } from '../../../src/engine/index.ts';
+import { Table } from '../../../src/engine/index.ts';
 import type { Room } from '../../../src/lobby/index.ts';
 import { buyInLimits } from '../../../src/lobby/index.ts';
-import { tableSetup } from '../../../src/table/options.ts';
+import { tableOptions } from '../../../src/table/setup.ts';
 
 export type OfferKind = 'voluntary' | 'forced';
 
@@ -17,7 +17,7 @@ export interface StackedHand {
 /** Replays the first hand of a table built from `room` with this seed; the player's offer, if any. */
 export function firstHandOffer(room: Room, seed: number, buyIn: number): StackedHand['offer'] | undefined {
   const limits = buyInLimits(room);
-  const t = new Poker.Table(tableSetup(room, seed, 5) as never);
+  const t = new Table(tableOptions(room, seed, 5));
   for (let s = 1; s < room.seats; s++) t.sit(s, `bot${s}`, limits.def, 'master');
   t.sit(0, 'me', buyIn, null);
   t.startHand({ crit: false });
