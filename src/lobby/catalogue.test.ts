@@ -8,20 +8,9 @@ import {
   deleteCustomRoom,
   setServedRooms,
 } from './catalogue.ts';
+import { storedRoom } from './testing/rooms.ts';
 
-const custom = (id: string, over: Record<string, unknown> = {}) => ({
-  id,
-  name: `room ${id}`,
-  kind: 'nlh',
-  sb: 1,
-  bb: 2,
-  seats: 6,
-  bots: 'mix',
-  custom: true,
-  rules: { insurance: true, crit: false, squid: false, mushroom: false, jackpot: false, autoMuck: true },
-  buy: { defBB: 300, mult: 3, capBB: 800 },
-  ...over,
-});
+const custom = storedRoom;
 
 function storeWith(rooms: unknown) {
   const raw = memoryStorage({ lm_rooms: JSON.stringify(rooms) });

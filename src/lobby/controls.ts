@@ -49,10 +49,42 @@ function setDisabled(el: HTMLElement, disabled: boolean | undefined): void {
   el.classList.toggle('cf-disabled', disabled === true);
 }
 
+// --- rows over a list of values ------------------------------------------------------------------
+
+type ListRow = Extract<Row, { type: 'steps' | 'options' | 'segment' }>;
+const isStepsRow = (r: Row): r is Extract<Row, { type: 'steps' }> => r.type === 'steps';
+const isOptionsRow = (r: Row): r is Extract<Row, { type: 'options' | 'segment' }> =>
+  r.type === 'options' || r.type === 'segment';
+
+/**
+ * A view over a list of values kept in step with its row: the list drawn again when the row
+ * brings another list, the chosen value on every update.
+ */
+function listRowView<R extends ListRow>(
+  el: HTMLElement,
+  st: { row: R },
+  fits: (r: Row) => r is R,
+  drawChoices: () => void,
+  drawValue: () => void,
+): RowView {
+  drawChoices();
+  drawValue();
+  return {
+    el,
+    update(next) {
+      if (!fits(next)) return;
+      const redraw = next.choices !== st.row.choices;
+      st.row = next;
+      if (redraw) drawChoices();
+      drawValue();
+    },
+  };
+}
+
 // --- the stepped selector -----------------------------------------------------------------------
 
 function stepsView(first: Extract<Row, { type: 'steps' }>, act: RowActions): RowView {
-  let row = first;
+  const st = { row: first };
   const values = h('div', { class: 'cf-step-values' });
   const knob = railKnob();
   const rail = h(
@@ -61,11 +93,11 @@ function stepsView(first: Extract<Row, { type: 'steps' }>, act: RowActions): Row
       class: 'cf-rail',
       on: {
         pointerdown: (ev) => {
-          if (row.disabled) return;
+          if (st.row.disabled) return;
           const r = rail.getBoundingClientRect();
-          const i = pressIndex((ev.clientX - r.left) / r.width, row.choices.length);
-          const c = row.choices[i];
-          if (c && !c.disabled) act.change(row.path, c.value);
+          const i = pressIndex((ev.clientX - r.left) / r.width, st.row.choices.length);
+          const c = st.row.choices[i];
+          if (c && !c.disabled) act.change(st.row.path, c.value);
         },
       },
     },
@@ -73,22 +105,22 @@ function stepsView(first: Extract<Row, { type: 'steps' }>, act: RowActions): Row
   );
   const el = h(
     'div',
-    { class: `cf-row cf-steps${row.knob ? ' cf-knobbed' : ''}` },
-    labelLine(row, act),
+    { class: `cf-row cf-steps${st.row.knob ? ' cf-knobbed' : ''}` },
+    labelLine(st.row, act),
     values,
     rail,
   );
   let labels: HTMLButtonElement[] = [];
 
   const drawChoices = () => {
-    labels = row.choices.map((c, i) => {
-      const at = stepMarks(i, row.choices.length).knob;
+    labels = st.row.choices.map((c, i) => {
+      const at = stepMarks(i, st.row.choices.length).knob;
       return h('button', {
         class: 'cf-step',
         text: c.label,
         attrs: { type: 'button', disabled: c.disabled },
         style: { left: `${at}%` },
-        on: { click: () => !row.disabled && act.change(row.path, c.value) },
+        on: { click: () => !st.row.disabled && act.change(st.row.path, c.value) },
       });
     });
     values.replaceChildren(...labels);
@@ -96,9 +128,9 @@ function stepsView(first: Extract<Row, { type: 'steps' }>, act: RowActions): Row
   const drawValue = () => {
     const i = Math.max(
       0,
-      row.choices.findIndex((c) => c.value === row.value),
+      st.row.choices.findIndex((c) => c.value === st.row.value),
     );
-    const m = stepMarks(i, row.choices.length);
+    const m = stepMarks(i, st.row.choices.length);
     // the track and its fill are the rail's own pseudo-elements; both move by transforms only,
     // so a change costs no layout
     rail.style.setProperty('--fill', String(m.fill / 100));
@@ -106,20 +138,9 @@ function stepsView(first: Extract<Row, { type: 'steps' }>, act: RowActions): Row
     labels.forEach((b, j) => {
       b.classList.toggle('on', j === i);
     });
-    setDisabled(el, row.disabled);
+    setDisabled(el, st.row.disabled);
   };
-  drawChoices();
-  drawValue();
-  return {
-    el,
-    update(next) {
-      if (next.type !== 'steps') return;
-      const redraw = next.choices !== row.choices;
-      row = next;
-      if (redraw) drawChoices();
-      drawValue();
-    },
-  };
+  return listRowView(el, st, isStepsRow, drawChoices, drawValue);
 }
 
 // --- option buttons and the segmented control ---------------------------------------------------
@@ -134,41 +155,32 @@ function choiceButton(c: Choice<SetupValue>, onPick: () => void): HTMLButtonElem
 }
 
 function optionsView(first: Extract<Row, { type: 'options' | 'segment' }>, act: RowActions): RowView {
-  let row = first;
+  const st = { row: first };
   const group = h('div', {
-    class: row.type === 'segment' ? 'cf-segment' : 'cf-opts',
+    class: st.row.type === 'segment' ? 'cf-segment' : 'cf-opts',
     attrs: { role: 'radiogroup' },
   });
   const el =
-    row.label === undefined
-      ? h('div', { class: 'cf-row cf-options cf-inline' }, group, helpButton(row.help, act))
-      : h('div', { class: 'cf-row cf-options' }, labelLine(row, act), group);
+    st.row.label === undefined
+      ? h('div', { class: 'cf-row cf-options cf-inline' }, group, helpButton(st.row.help, act))
+      : h('div', { class: 'cf-row cf-options' }, labelLine(st.row, act), group);
   let buttons: HTMLButtonElement[] = [];
   const drawChoices = () => {
-    buttons = row.choices.map((c) => choiceButton(c, () => !row.disabled && act.change(row.path, c.value)));
+    buttons = st.row.choices.map((c) =>
+      choiceButton(c, () => !st.row.disabled && act.change(st.row.path, c.value)),
+    );
     group.replaceChildren(...buttons);
   };
   const drawValue = () => {
-    row.choices.forEach((c, i) => {
+    st.row.choices.forEach((c, i) => {
       const b = buttons[i];
       if (!b) return;
-      b.classList.toggle('on', c.value === row.value);
-      b.setAttribute('aria-checked', String(c.value === row.value));
+      b.classList.toggle('on', c.value === st.row.value);
+      b.setAttribute('aria-checked', String(c.value === st.row.value));
     });
-    setDisabled(el, row.disabled);
+    setDisabled(el, st.row.disabled);
   };
-  drawChoices();
-  drawValue();
-  return {
-    el,
-    update(next) {
-      if (next.type !== 'options' && next.type !== 'segment') return;
-      const redraw = next.choices !== row.choices;
-      row = next;
-      if (redraw) drawChoices();
-      drawValue();
-    },
-  };
+  return listRowView(el, st, isOptionsRow, drawChoices, drawValue);
 }
 
 // --- switches, check boxes and the toggle button ------------------------------------------------

@@ -4,24 +4,18 @@ import { buildRoom, quickSetup } from './create.ts';
 import { checkCustomRoom, checkCustomRooms, codeFromId } from './custom.ts';
 import { buyInLimits } from './rooms.ts';
 import { freshSetup } from './setup.ts';
+import { storedRoom } from './testing/rooms.ts';
 
 type Entry = Record<string, unknown>;
 
 /** A room with only the core fields, as the older journeys store them. */
-const core = (over: Entry = {}): Entry => ({
-  id: 'c1700000000000',
-  code: '123456',
-  name: '周末局',
-  kind: 'nlh',
-  sb: 1,
-  bb: 2,
-  seats: 6,
-  bots: 'mix',
-  custom: true,
-  buy: { defBB: 100, mult: 2, capBB: 0 },
-  rules: { insurance: true, crit: false, squid: false, mushroom: false, jackpot: false, autoMuck: true },
-  ...over,
-});
+const core = (over: Entry = {}): Entry =>
+  storedRoom('c1700000000000', {
+    code: '123456',
+    name: '周末局',
+    buy: { defBB: 100, mult: 2, capBB: 0 },
+    ...over,
+  });
 
 const asStored = (v: unknown): Entry => JSON.parse(JSON.stringify(v)) as Entry;
 const formRoom = () => asStored(buildRoom(freshSetup(), { id: 'c1', code: '200001' }));

@@ -404,6 +404,23 @@ describe('rooms read back from storage', () => {
   });
 });
 
+test('storage that refuses the write: creating says so, no dialog, nothing stored', async () => {
+  const { page } = await signedIn();
+  await page.evaluate(() => {
+    const set = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (key: string, value: string) {
+      if (key === 'lm_rooms') throw new DOMException('full', 'QuotaExceededError');
+      set.call(this, key, value);
+    };
+  });
+  await openForm(page);
+  await page.locator('.cf-confirm').click();
+  expect(await toastText(page)).toBe('房间保存失败，存储空间可能已满');
+  expect(await page.locator('#lm-dlg .cr-code').count()).toBe(0);
+  expect(await storedText(page)).toBeNull();
+  expect(await page.evaluate(() => window.__lm?.screen)).toBe('create');
+});
+
 describe('screens', () => {
   test.each(['9:16', '9:20'] as const)(
     'at %s: the quick dialog, the form, its side games and fees, the created dialog',
