@@ -176,7 +176,8 @@ describe('the preview frame', () => {
           const doc = () => frame.contentDocument;
           const poll = () => {
             const d = doc();
-            if (d?.documentElement.dataset.lmReady) {
+            // while the frame navigates, its document has no root element yet
+            if (d?.documentElement?.dataset.lmReady) {
               resolve({ lang: d.documentElement.lang, text: d.body.textContent ?? '' });
             } else setTimeout(poll, 50);
           };
