@@ -131,8 +131,8 @@ function stepsView(first: Extract<Row, { type: 'steps' }>, act: RowActions): Row
       st.row.choices.findIndex((c) => c.value === st.row.value),
     );
     const m = stepMarks(i, st.row.choices.length);
-    // the track and its fill are the rail's own pseudo-elements; both move by transforms only,
-    // so a change costs no layout
+    // the track and its fill are the rail's own pseudo-elements; fill and knob move by transforms
+    // only and without a transition, so a change costs no layout and no animation frames
     rail.style.setProperty('--fill', String(m.fill / 100));
     knob.style.transform = `translateX(${m.knob}%)`;
     labels.forEach((b, j) => {
