@@ -2,7 +2,7 @@
 // from "lm_rooms": what the table uses must be whole, in range and of the right type, or the room
 // is not played at all; a part that has a built-in rule (the think time, the table's defaults for
 // rule parameters, the bot lineup) is completed by that rule when it is missing or unusable.
-import { cleanRoomName } from './name.ts';
+import { cleanRoomName, DEFAULT_NAMES } from './name.ts';
 import { buyInLimits, isLevel, LINEUPS, type Room, type RoomKind, type RoomRules } from './rooms.ts';
 import {
   cleanRules,
@@ -15,7 +15,6 @@ import {
   MAX_CHIPS,
   MAX_THINK_S,
 } from './served.ts';
-import { DEFAULT_NAMES } from './setup.ts';
 
 /** The switches every custom room stores; each must be a boolean. */
 const SWITCHES = ['insurance', 'crit', 'squid', 'mushroom', 'autoMuck'] as const;

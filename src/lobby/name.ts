@@ -3,6 +3,13 @@
 
 export const MAX_ROOM_NAME = 14;
 
+/** The name of a room made without one: by its kind tab ("crit" is hold'em with bomb pots). */
+export const DEFAULT_NAMES = {
+  nlh: '德州局',
+  crit: '暴击德州',
+  sd: '德州短牌',
+} as const;
+
 /**
  * Control characters, and the bidirectional marks, embeddings, overrides and isolates that would
  * let a name reorder the text around it.

@@ -209,13 +209,6 @@ export const KIND_TABS: readonly Choice<SetupKind>[] = [
   { value: 'sd', label: '德州短牌' },
 ];
 
-/** The room name of an empty setup name, by kind. */
-export const DEFAULT_NAMES: Readonly<Record<SetupKind, string>> = {
-  nlh: '德州局',
-  crit: '暴击德州',
-  sd: '德州短牌',
-};
-
 export const MAX_SEATS = 8;
 export const SEAT_CHOICES = plain(range(2, MAX_SEATS));
 /** Auto-start counts never exceed the seats. */
