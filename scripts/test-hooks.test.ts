@@ -1,4 +1,4 @@
-// The hooks the browser tests drive (the shell's probe, the table's seed) are in the build made for
+// The hooks the browser tests drive (the shell's probe, the table's seed, the wallet's panels) are in the build made for
 // those tests only: a production build's scripts must not carry them.
 import { execFile } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
@@ -11,7 +11,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const VITE = join(ROOT, 'node_modules', 'vite', 'bin', 'vite.js');
 /** Names that only the hooks put in the page. */
-const MARKERS = ['__lmProbe', '__lmNextSeed'];
+const MARKERS = ['__lmProbe', '__lmNextSeed', '__lmWallet'];
 
 const dirs: string[] = [];
 

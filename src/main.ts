@@ -21,6 +21,7 @@ import {
   useStartup,
 } from './shell/index.ts';
 import { tableStartup } from './table/index.ts';
+import { walletStartup } from './wallet/index.ts';
 
 useStartup(shellStartup);
 useStartup(i18nStartup);
@@ -28,6 +29,7 @@ useStartup(accountsStartup);
 useStartup(lobbyStartup);
 useStartup(minigamesStartup);
 useStartup(tableStartup);
+useStartup(walletStartup);
 
 // In the browser tests' build and under automation only, the journeys get a handle on the shell's
 // own calls; every other build drops the probe whole.

@@ -12,6 +12,14 @@ export {
   setCurrentAccount,
   storeAccounts,
 } from './accounts.ts';
+export {
+  type AccountChange,
+  type AccountEdit,
+  COMMIT_TEXTS,
+  type CommitCheck,
+  type CommitResult,
+  commitAccount,
+} from './commit.ts';
 export { isDefaultNickname, newNickname } from './nickname.ts';
 export { passwordHash, verifyPassword } from './password.ts';
 export { type AccountPlugs, plugAccounts } from './plugs.ts';

@@ -1,10 +1,11 @@
 // What the accounts need from the rest of the app. Other folders fill four slots: the configured
 // start balance and the balance sync (the backend link), the language and its dialog (the
-// translation layer). The rest is the shell as the store and the sign-in screens use it (toasts,
-// timers, the dialog, the screens and their events, the lobby, the activity mark); the accounts'
-// own start-up fills those, and tests put a stand-in in their place. Every slot defaults to
+// translation layer), and the invariants the wallet adds to every account commit (the wallet). The
+// rest is the shell as the store and the sign-in screens use it (toasts, timers, the dialog, the
+// screens and their events, the lobby, the activity mark); the accounts' own start-up fills those,
+// and tests put a stand-in in their place. Every slot defaults to
 // something harmless, so the store works (and is tested) before anything is plugged.
-import { DEFAULT_START_BALANCE } from './account.ts';
+import { type Account, DEFAULT_START_BALANCE } from './account.ts';
 
 export const SIGN_IN_SCREENS = ['welcome', 'login', 'reg', 'forgot', 'reset'] as const;
 export type SignInScreen = (typeof SIGN_IN_SCREENS)[number];
@@ -53,6 +54,8 @@ export interface AccountPlugs {
   showSignedOut(): void;
   /** Whether this copy of the app may sign in (false while another copy holds the accounts). */
   mayUseAccounts(): boolean;
+  /** Invariants of other records every account commit checks (the wallet's orders). */
+  commitChecks(): readonly ((before: Account, after: Account) => string | undefined)[];
   /** Opens the one dialog; resolves to the chosen value, or undefined when cancelled. */
   dialog(req: DialogRequest): Promise<string | undefined>;
   /** The element that holds the named screen; the screens fill it. */
@@ -99,6 +102,7 @@ const DEFAULTS: AccountPlugs = {
   markActive: noop,
   showSignedOut: noop,
   mayUseAccounts: () => true,
+  commitChecks: () => [],
   dialog: async () => undefined,
   screenEl: () => undefined,
   showScreen: noop,

@@ -199,15 +199,43 @@ export async function askConfirm(
   return v === true;
 }
 
-/** A one-line text prompt: the trimmed text on "确定", undefined on "取消" or when cancelled. */
-export function askText(title: string, initial: string, maxLength: number): Promise<string | undefined> {
+/** What a text prompt may add: a line over the field, the field's kind, the dialog's class. */
+export interface TextPromptExtra {
+  lines?: string;
+  /** "password" hides what is typed. */
+  type?: 'text' | 'password';
+  inputmode?: 'text' | 'numeric' | 'decimal';
+  class?: string;
+}
+
+/**
+ * A one-line text prompt: the trimmed text on "确定", undefined on "取消" or when cancelled. The
+ * field is emptied once the prompt has its answer.
+ */
+export function askText(
+  title: string,
+  initial: string,
+  maxLength: number,
+  extra: TextPromptExtra = {},
+): Promise<string | undefined> {
   const field = h('input', {
     class: 'lm-field',
-    attrs: { type: 'text', maxlength: maxLength, autocomplete: 'off', 'aria-label': title },
+    attrs: {
+      type: extra.type ?? 'text',
+      inputmode: extra.inputmode,
+      maxlength: maxLength,
+      autocomplete: 'off',
+      'aria-label': title,
+    },
   });
   field.value = initial.slice(0, maxLength);
   return openDialog<string | null>(
-    { title, body: field },
+    {
+      title,
+      body: field,
+      ...(extra.lines ? { lines: extra.lines } : {}),
+      ...(extra.class ? { class: extra.class } : {}),
+    },
     [
       { label: '取消', value: null },
       { label: '确定', value: '', kind: 'pri', read: () => field.value.trim() },
@@ -222,5 +250,8 @@ export function askText(title: string, initial: string, maxLength: number): Prom
         });
       },
     },
-  ).then((v) => (v === null || v === undefined ? undefined : v));
+  ).then((v) => {
+    field.value = '';
+    return v === null || v === undefined ? undefined : v;
+  });
 }

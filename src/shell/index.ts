@@ -15,7 +15,7 @@ export { copyText } from './clipboard.ts';
 export type { Clock, ManualClock, Millis } from './clock.ts';
 export { after, clock, every, manualClock, useClock, whenIdle } from './clock.ts';
 export type { DialogButton, DialogContent, DialogOptions, Emphasis, MenuChoice } from './dialog.ts';
-export { askConfirm, askText, Dialog } from './dialog.ts';
+export { askConfirm, askText, Dialog, type TextPromptExtra } from './dialog.ts';
 export type { Child, Props } from './dom.ts';
 export { Disposer, fill, h, isPageVisible, listen, reducedMotion, setText, svg } from './dom.ts';
 export type { TableRect } from './fit.ts';

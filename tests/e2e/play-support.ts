@@ -51,13 +51,18 @@ export async function signedIn(opts: PlayOptions = {}): Promise<AppSession> {
 }
 
 /** The sign-in screens, as a player uses them: e-mail login with the stored password. */
-export async function signIn(page: Page): Promise<void> {
+export function signIn(page: Page): Promise<void> {
+  return signInAs(page, PLAYER);
+}
+
+/** E-mail login from the welcome screen with the given identity. */
+export async function signInAs(page: Page, who: { email: string; password: string }): Promise<void> {
   await page.getByText('邮箱登录', { exact: true }).first().click();
   const login = page.locator('[data-screen="login"]');
   const emailTab = login.locator('.lm-si-tab', { hasText: '邮箱登录' });
   if (await emailTab.count()) await emailTab.click();
-  await login.locator('input[placeholder="请输入邮箱地址"]').fill(PLAYER.email);
-  await login.locator('input[placeholder="请输入密码"]').fill(PLAYER.password);
+  await login.locator('input[placeholder="请输入邮箱地址"]').fill(who.email);
+  await login.locator('input[placeholder="请输入密码"]').fill(who.password);
   await login.locator('button', { hasText: /^登录$/ }).click();
   await page.waitForFunction(() => window.__lm?.screen === 'home', null, { timeout: 20_000 });
 }

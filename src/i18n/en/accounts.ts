@@ -27,6 +27,12 @@ export default {
     'The new password could not be saved on this device. Free up storage and try again',
   'Lumora 已在其他窗口打开，请回到那里继续': 'Lumora is open in another window. Please continue there',
   获取验证码: 'Get code',
+  // account commits that could not be made
+  请先登录: 'Sign in first',
+  '本机账号数据读不出来，这次操作没有保存。':
+    'The accounts on this device cannot be read. Nothing was saved.',
+  '本机存储空间已满，这次操作没有保存。': 'Storage on this device is full. Nothing was saved.',
+  '这次操作没有通过检查，没有保存。': 'This change failed a check and was not saved.',
   '注册成功，赠送测试金额': 'Signed up. Test funds granted:',
   '演示版验证码：': 'Demo code:',
   '（本地生成，不会发送短信或邮件）': '(made on this phone; no SMS or email is sent)',

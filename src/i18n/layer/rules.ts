@@ -71,6 +71,34 @@ export const FULL: readonly FullRule[] = [
       `Enter the ${kind === '手机号' ? 'phone number' : 'email'} you signed up with; we will send a code`,
   ),
   rule('还没有(.+)的牌局记录', ([x], t) => `No ${t(x ?? '')} records yet`),
+  // The wallet's sentences with values inside:
+  rule(
+    `安全码错误次数太多，请${_}${N}${_}分钟后再试`,
+    ([n]) => `Too many wrong codes. Try again in ${n} min`,
+  ),
+  rule(
+    `这个通道单笔范围是${_}${N}${_}到${_}${N}${_}(\\S*)`,
+    ([a, b, cur]) => `This channel accepts ${a} to ${b} ${cur}`,
+  ),
+  rule(
+    `单笔${_}${N}${_}-${_}${N}${_}(\\S*)(?:\\s1 (\\S+) = \\$${N})?`,
+    ([a, b, cur, unit, rate]) => `Per order ${a} - ${b} ${cur}${unit ? `, 1 ${unit} = $${rate}` : ''}`,
+  ),
+  rule(`单笔提现范围是${_}${N}${_}到${_}${N}${_}USD`, ([a, b]) => `Per-withdrawal range is ${a} to ${b} USD`),
+  rule(
+    `已提交。请把你的${_}ID${_}(\\d*)${_}告诉客服，确认后金额到账`,
+    ([n]) => `Submitted. Give your ID ${n} to support; the amount arrives after confirmation`,
+  ),
+  rule(`已到账${_}${N}${_}筹码`, ([n]) => `Received ${n} chips`),
+  rule(`最多绑定${_}${N}${_}个收款方式`, ([n]) => `Up to ${n} payout methods`),
+  rule(
+    `您向${_}(.+)（ID${_}(\\d+)）赠送了${_}${N}${_}筹码`,
+    ([who, num, n]) => `You gifted ${n} chips to ${who} (ID ${num})`,
+  ),
+  rule(
+    `(.+)（ID${_}(\\d+)）赠送给您${_}${N}${_}筹码`,
+    ([who, num, n]) => `${who} (ID ${num}) gifted you ${n} chips`,
+  ),
   // Sentences of this app with a value inside that read as English only as a whole:
   rule(
     `你目前领先。下面这些牌发出来你会输（Outs${_}${N}${_}张）：`,

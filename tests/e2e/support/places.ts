@@ -140,6 +140,43 @@ function bustSeed(room: Room, buyIn: number): number {
   throw new Error('no losing all-in within 2000 seeds');
 }
 
+/** The stored player with wallet orders of every status and two payout methods. */
+async function walletPlayer(): Promise<Record<string, unknown>> {
+  const stored = await storedPlayer(5000);
+  const at = CLOCK_START.getTime();
+  const order = (id: string, status: string, minutes: number, type = 'in') => ({
+    id,
+    type,
+    method: type === 'in' ? 'USDT' : '微信',
+    amount: 120.5,
+    cur: type === 'in' ? 'USDT' : 'USD',
+    ...(type === 'in' ? { chips: 121, payee: '演示商家 4321' } : {}),
+    at: at - minutes * 60_000,
+    status,
+  });
+  return {
+    [PLAYER.id]: {
+      ...(stored[PLAYER.id] as Record<string, unknown>),
+      safe: 300,
+      w: {
+        pays: [
+          { type: 'wechat', cur: 'USD', name: '张三', account: 'wx-13800001234', qr: '' },
+          { type: 'alipay', cur: 'USD', name: '张三', account: 'zhang@example.com', qr: '' },
+        ],
+        orders: [
+          order('D1', 'done', 300),
+          order('W1', 'review', 200, 'out'),
+          order('D2', 'cancel', 100),
+          order('D3', 'paid', 50),
+          order('D4', 'pending', 5),
+        ],
+        code: null,
+        name: '张三',
+      },
+    },
+  };
+}
+
 export const PLACES: readonly Place[] = [
   {
     name: 'signed out',
@@ -210,6 +247,21 @@ export const PLACES: readonly Place[] = [
       await sitEnglish(page, '720004');
       await runUntil(page, () => barShown(page), 120_000, 100);
       await page.locator('.sc-menu-btn').click();
+      return session;
+    },
+  },
+  {
+    name: 'the wallet, with orders of every status and two payout methods',
+    async open(extra) {
+      const session = await openApp({
+        ...extra,
+        viewport: extra?.viewport ?? phone('9:19.5'),
+        clock: { time: CLOCK_START },
+        storage: { lm_lang: 'en', lm_accounts: await walletPlayer(), lm_settings: { speed: 4 } },
+      });
+      await signInEnglish(session.page);
+      await session.page.locator('.lm-nav-btn[data-tab="wallet"]').click();
+      await session.page.locator('.wl-asset').waitFor();
       return session;
     },
   },
