@@ -5,6 +5,8 @@ export default defineConfig({
   define: { __LM_TEST_HOOKS__: 'true' },
   test: {
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts', 'bench/**/*.test.ts'],
+    // One PostgreSQL server for every test file that needs one.
+    globalSetup: ['scripts/postgres/vitest-setup.ts'],
     environment: 'node',
     pool: 'threads',
     testTimeout: 60_000,

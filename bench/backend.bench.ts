@@ -1,14 +1,20 @@
 // The backend under load: the server in a child process (as `npm start` runs it) on a fresh data
 // folder, loaded over loopback by autocannon at 50 connections, one exchange at a time, each run
 // bounded in time. Loads: heartbeats with 0 and with 40 events across 10,000 device ids, balance
-// syncs that acknowledge grants and receive due ones, and configuration fetches. Prints requests
-// per second, p50 and p99 for each; the figures also go to bench/out/backend.json.
+// syncs that acknowledge grants and receive due ones, and configuration fetches. It runs once on
+// SQLite and once on PostgreSQL (a throw-away server started from the system's package, skipped
+// when there is none). Prints requests per second, p50 and p99 for each; the figures also go to
+// bench/out/backend.json.
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
 import { join } from 'node:path';
 import autocannon from 'autocannon';
+import { type Cluster, startCluster } from '../scripts/postgres/cluster.ts';
+import { findPostgres } from '../scripts/postgres/find.mjs';
 import { DATABASE_FILE } from '../server/store/index.ts';
+import { PgStore } from '../server/store/postgres/store.ts';
 import { SqliteStore } from '../server/store/sqlite/store.ts';
+import type { Store } from '../server/store/types.ts';
 import { buildApp, ROOT, startServer } from '../tests/e2e/support/serve.ts';
 
 const DEVICES = 10_000;
@@ -56,9 +62,8 @@ function beatBody(i: number, events: number): string {
   });
 }
 
-async function seedGrants(dataDir: string): Promise<string[][]> {
+async function seedGrants(store: Store): Promise<string[][]> {
   // A second connection to the running server's database, through the same store code.
-  const store = new SqliteStore({ file: join(dataDir, DATABASE_FILE) });
   const ids: string[][] = [];
   for (let i = 0; i < DEVICES; i++) {
     const mine: string[] = [];
@@ -126,19 +131,25 @@ function fire(url: string, load: Load, seconds: number): Promise<autocannon.Resu
   });
 }
 
-export async function run(): Promise<void> {
-  if (!existsSync(join(ROOT, 'dist', 'index.html'))) buildApp();
+interface Target {
+  readonly kind: 'sqlite' | 'postgres';
+  readonly env: Record<string, string>;
+  /** The running server's database, opened a second time. */
+  readonly open: (dataDir: string) => Promise<Store>;
+}
+
+async function loadOne(target: Target): Promise<Record<string, unknown>[]> {
   // The limits stay in force (their cost is part of each answer), set above what the load sends
   // from one address.
   const server = await startServer({
-    env: { RATE_LIMIT_ADDRESS: '1000000000', RATE_LIMIT_DEVICE: '1000000', LOG: '' },
+    env: { RATE_LIMIT_ADDRESS: '1000000000', RATE_LIMIT_DEVICE: '1000000', LOG: '', ...target.env },
   });
   const rows: Record<string, unknown>[] = [];
   try {
     const started = Date.now();
-    const grantIds = await seedGrants(server.dataDir);
+    const grantIds = await seedGrants(await target.open(server.dataDir));
     console.log(
-      `seeded ${DEVICES * GRANTS_PER_PLAYER} grants for ${DEVICES} players in ${Date.now() - started} ms`,
+      `${target.kind}: seeded ${DEVICES * GRANTS_PER_PLAYER} grants for ${DEVICES} players in ${Date.now() - started} ms`,
     );
     console.log(
       `${CONNECTIONS} connections, ${SECONDS} s per load after ${WARM_SECONDS} s of warm-up; ` +
@@ -158,6 +169,7 @@ export async function run(): Promise<void> {
           `${r.latency.p99.toFixed(1).padStart(8)} ${String(r.non2xx + r.errors).padStart(9)}  ${goal}`,
       );
       rows.push({
+        store: target.kind,
         load: load.name,
         rps,
         p50: r.latency.p50,
@@ -170,6 +182,36 @@ export async function run(): Promise<void> {
     }
   } finally {
     await server.stop();
+  }
+  return rows;
+}
+
+export async function run(): Promise<void> {
+  if (!existsSync(join(ROOT, 'dist', 'index.html'))) buildApp();
+  const rows: Record<string, unknown>[] = [];
+  rows.push(
+    ...(await loadOne({
+      kind: 'sqlite',
+      env: {},
+      open: async (dataDir) => new SqliteStore({ file: join(dataDir, DATABASE_FILE) }),
+    })),
+  );
+  if (!findPostgres()) console.log('postgres: not installed (node scripts/postgres/find.mjs), skipped');
+  else {
+    let cluster: Cluster | undefined;
+    try {
+      cluster = await startCluster();
+      const url = await cluster.createDatabase('bench_backend');
+      rows.push(
+        ...(await loadOne({
+          kind: 'postgres',
+          env: { DATABASE_URL: url },
+          open: () => PgStore.open({ url }),
+        })),
+      );
+    } finally {
+      await cluster?.stop();
+    }
   }
   mkdirSync(join(ROOT, 'bench', 'out'), { recursive: true });
   writeFileSync(

@@ -10,7 +10,8 @@ import { pathToFileURL } from 'node:url';
 const NAMES = ['chromium', 'chromium-browser'];
 const PACKAGES = ['chromium', 'fonts-noto-cjk'];
 
-function isExecutable(file) {
+/** Whether a file exists and may be run. */
+export function isExecutable(file) {
   try {
     accessSync(file, constants.X_OK);
     return true;

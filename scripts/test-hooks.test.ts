@@ -11,7 +11,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const VITE = join(ROOT, 'node_modules', 'vite', 'bin', 'vite.js');
 /** Names that only the hooks put in the page. */
-const MARKERS = ['__lmProbe', '__lmNextSeed', '__lmWallet'];
+const MARKERS = ['__lmProbe', '__lmNextSeed', '__lmBannerFrames', '__lmCareer', '__lmWallet'];
 
 const dirs: string[] = [];
 

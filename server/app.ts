@@ -6,6 +6,7 @@ import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { adminConsole } from './admin/index.ts';
 import { ServedConfig } from './api/config.ts';
 import { backendApi } from './api/index.ts';
 import { SeenDevices } from './api/seen.ts';
@@ -34,7 +35,7 @@ export interface ServerOptions {
 declare module 'fastify' {
   interface FastifyInstance {
     /** The backend behind the exchanges: its store, and a way to write pending device marks now. */
-    readonly lumora: { readonly store: Store; flushSeen(): Promise<void> };
+    readonly lumora: { readonly store: Store; readonly config: ServedConfig; flushSeen(): Promise<void> };
   }
 }
 
@@ -75,7 +76,14 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
   const hashed = hashedFiles(root);
   const settings: ServerSettings = { dataDir: PROJECT_DATA, ...DEFAULT_SETTINGS, ...opts.settings };
   const now = opts.now ?? Date.now;
-  const store = opts.store ?? (await openStore({ dataDir: settings.dataDir, now }));
+  const store =
+    opts.store ??
+    (await openStore({
+      dataDir: settings.dataDir,
+      ...(settings.databaseUrl ? { databaseUrl: settings.databaseUrl } : {}),
+      poolSize: settings.databasePool,
+      now,
+    }));
   let config: ServedConfig;
   try {
     config = await ServedConfig.load(store);
@@ -92,7 +100,7 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
   app.setErrorHandler(handleError);
 
   const seen = new SeenDevices(store, (err) => app.log.error({ err }, 'could not mark devices seen'));
-  app.decorate('lumora', { store, flushSeen: () => seen.flush() });
+  app.decorate('lumora', { store, config, flushSeen: () => seen.flush() });
   app.addHook('onClose', async () => {
     config.close();
     await seen.close();
@@ -105,6 +113,23 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
   });
 
   await app.register(backendApi, { prefix: '/api', store, settings, config, seen, now });
+  const consoleDir = join(root, 'admin');
+  await app.register(adminConsole, {
+    prefix: '/admin',
+    store,
+    consoleDir,
+    dataDir: settings.dataDir,
+    hashed: hashedFiles(consoleDir),
+    now,
+    ...(settings.adminOrigin ? { origin: settings.adminOrigin } : {}),
+    auth: {
+      password: settings.adminPassword,
+      idleMs: settings.adminIdleMs,
+      freeAttempts: settings.signInFreeAttempts,
+      firstDelayMs: settings.signInFirstDelayMs,
+      maxDelayMs: settings.signInMaxDelayMs,
+    },
+  });
   registerFiles(app, settings.dataDir);
 
   await app.register(fastifyStatic, {

@@ -16,10 +16,16 @@ if (port === undefined) {
 }
 const host = process.env.HOST || 'localhost';
 const settings = readSettings(process.env, rootDir);
+// The operator password lives on only as its hash.
+delete process.env.LUMORA_ADMIN_PASSWORD;
 if (typeof settings === 'string') {
   console.error(settings);
   process.exit(2);
 }
+if (!settings.adminPassword)
+  console.log(
+    'No operator password is set (LUMORA_ADMIN_PASSWORD): nobody can sign in to the console at /admin/.',
+  );
 
 let app: Awaited<ReturnType<typeof createServer>>;
 try {

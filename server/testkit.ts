@@ -24,6 +24,15 @@ export function makeDist(): string {
     join(dist, '.vite', 'manifest.json'),
     JSON.stringify({ 'index.html': { file: 'assets/index-AbC123xy.js', isEntry: true } }),
   );
+  // The console's own build, beside the app's.
+  mkdirSync(join(dist, 'admin', 'assets'), { recursive: true });
+  mkdirSync(join(dist, 'admin', '.vite'));
+  writeFileSync(join(dist, 'admin', 'index.html'), '<!doctype html><title>Lumora 控制台</title>');
+  writeFileSync(join(dist, 'admin', 'assets', 'console-Zz9Yy8Xx.js'), BUNDLE);
+  writeFileSync(
+    join(dist, 'admin', '.vite', 'manifest.json'),
+    JSON.stringify({ 'index.html': { file: 'assets/console-Zz9Yy8Xx.js', isEntry: true } }),
+  );
   return dist;
 }
 

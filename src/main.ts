@@ -12,6 +12,7 @@ import './i18n/english.css';
 import { accountsStartup } from './accounts/index.ts';
 import { lobbyStartup } from './lobby/index.ts';
 import { minigamesStartup } from './minigames/index.ts';
+import { recordStartup } from './record/index.ts';
 import {
   currentScreen,
   installProbe,
@@ -28,6 +29,7 @@ useStartup(i18nStartup);
 useStartup(accountsStartup);
 useStartup(lobbyStartup);
 useStartup(minigamesStartup);
+useStartup(recordStartup);
 useStartup(tableStartup);
 useStartup(walletStartup);
 

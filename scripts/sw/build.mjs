@@ -10,9 +10,11 @@ const HERE = dirname(fileURLToPath(import.meta.url));
 export const TEMPLATE_FILE = join(HERE, 'worker.js');
 export const WORKER_FILE = 'sw.js';
 
-/** Never stored by the worker: its own script, the version file the native part reads, and the
- * precompressed copies the server picks for browsers that accept them. */
+/** Never stored by the worker: its own script, the version file the native part reads, the
+ * precompressed copies the server picks for browsers that accept them, and the administration
+ * console, a page of its own that players never open. */
 const LEFT_OUT = new Set([WORKER_FILE, 'hot.json']);
+const LEFT_OUT_FOLDER = 'admin/';
 const LEFT_OUT_SUFFIX = /\.(br|gz|map)$/;
 const BUILD_LINE = /^const BUILD = .*;.*$/m;
 
@@ -65,7 +67,8 @@ export function precacheLists(distDir) {
   }
   const files = new Set(pages);
   for (const rel of walk(distDir)) {
-    if (hashed.has(rel) || LEFT_OUT.has(rel) || LEFT_OUT_SUFFIX.test(rel)) continue;
+    if (hashed.has(rel) || LEFT_OUT.has(rel) || LEFT_OUT_SUFFIX.test(rel) || rel.startsWith(LEFT_OUT_FOLDER))
+      continue;
     files.add(rel);
   }
   return { hashed: [...hashed].sort(), files: [...files].sort() };

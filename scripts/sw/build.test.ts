@@ -32,6 +32,10 @@ const FILES: Record<string, string> = {
   'hot.json': '{"ver":"V0.19.8","build":1908}',
   'sw.js': '// an earlier worker',
   '.vite/manifest.json': JSON.stringify(VITE_MANIFEST),
+  // the administration console's own build
+  'admin/index.html': '<!doctype html><title>控制台</title>',
+  'admin/assets/console-Ab12Cd34.js': 'console.log(2)',
+  'admin/.vite/manifest.json': '{}',
 };
 
 const dirs: string[] = [];
@@ -59,7 +63,7 @@ describe('the stored files', () => {
         'assets/index-Css456zz.css',
         'assets/table-Lazy00aa.js',
       ],
-      // no hot.json, no sw.js, no precompressed copies, nothing under .vite/
+      // no hot.json, no sw.js, no precompressed copies, nothing under .vite/ or admin/
       files: ['assets/icons/icon-192.png', 'assets/manifest.json', 'favicon.svg', 'index.html'],
     });
   });

@@ -303,5 +303,259 @@ export function storeSuite(name: string, h: StoreHarness): void {
         expect(c.id).toMatch(/^g\d{1,12}$/);
       });
     });
+
+    describe('deposit orders and grants from the console', () => {
+      const order = (id: string, st: string, amt = 200, type: 'in' | 'out' = 'in'): UsageEvent => ({
+        k: 'o',
+        id,
+        type,
+        amt,
+        ch: 'USDT',
+        st,
+      });
+
+      async function seeded(now?: () => number) {
+        const s = await h.fresh(now);
+        await s.sync(syncOf(DEV_A, 885201, T0));
+        await s.recordBeat(
+          beat(
+            DEV_A,
+            [
+              order('D1', 'paid'),
+              order('D2', 'cancel'),
+              order('D3', 'pending'),
+              order('D4', 'paid', 2_000_000),
+              order('W1', 'review', 50, 'out'),
+              order('D5', 'done'),
+            ],
+            T0,
+          ),
+        );
+        return s;
+      }
+
+      test('a paid deposit is confirmed by exactly one grant of its chips, however many confirmations come at once', async () => {
+        const s = await seeded();
+        const results = await Promise.all(
+          Array.from({ length: 5 }, () =>
+            s.confirmOrder({ dev: DEV_A, id: 'D1', num: 885201, note: '充值' }),
+          ),
+        );
+        const granted = results.filter((r) => r.ok);
+        expect(granted).toHaveLength(1);
+        expect(results.filter((r) => !r.ok).map((r) => !r.ok && r.reason)).toEqual(
+          Array(4).fill('confirmed'),
+        );
+        const g = granted[0]!.ok ? granted[0]!.grant : undefined;
+        expect(g).toMatchObject({ dev: DEV_A, num: 885201, amount: 200, orderId: 'D1', note: '充值' });
+        expect(await s.grants(DEV_A, 885201)).toHaveLength(1);
+        expect((await s.order(DEV_A, 'D1'))?.grant?.id).toBe(g?.id);
+        expect(await s.confirmOrder({ dev: DEV_A, id: 'D1', num: 885201 })).toEqual({
+          ok: false,
+          reason: 'confirmed',
+        });
+      });
+
+      test.each([
+        ['an order the app cancelled', 'D2', 885201, 'cancelled'],
+        ['an order not marked paid', 'D3', 885201, 'unpaid'],
+        ['chips beyond one grant', 'D4', 885201, 'range'],
+        ['a withdrawal', 'W1', 885201, 'withdrawal'],
+        ['an order the app completed', 'D5', 885201, 'done'],
+        ['an unknown order', 'D9', 885201, 'unknown'],
+        ['a number never seen on the device', 'D1', 123456, 'no_player'],
+      ])('confirming %s is refused', async (_n, id, num, reason) => {
+        const s = await seeded();
+        expect(await s.confirmOrder({ dev: DEV_A, id, num })).toEqual({ ok: false, reason });
+        expect(await s.grants(DEV_A, num)).toEqual([]);
+      });
+
+      test('a grant no sync has carried can be withdrawn and is never sent; a sent one cannot', async () => {
+        const s = await seeded();
+        const kept = await s.createGrant({ dev: DEV_A, num: 885201, amount: 7 });
+        const taken = await s.createGrant({ dev: DEV_A, num: 885201, amount: 8 });
+        const w = await s.withdrawGrant(taken.id);
+        expect(w.ok && w.grant.withdrawnAt).not.toBeNull();
+        expect(await s.withdrawGrant(taken.id)).toEqual({ ok: false, reason: 'withdrawn' });
+        expect(ids(await s.sync(syncOf(DEV_A, 885201, T0 + 5)))).toEqual([kept.id]);
+        expect(await s.withdrawGrant(kept.id)).toEqual({ ok: false, reason: 'sent' });
+        expect(await s.withdrawGrant('g1')).toEqual({ ok: false, reason: 'unknown' });
+        expect(await s.withdrawGrant('nonsense')).toEqual({ ok: false, reason: 'unknown' });
+      });
+
+      test('withdrawing an unsent confirmation frees its order for another player of the device', async () => {
+        const s = await seeded();
+        await s.sync(syncOf(DEV_A, 885202, T0));
+        const first = await s.confirmOrder({ dev: DEV_A, id: 'D1', num: 885201 });
+        await s.withdrawGrant(first.ok ? first.grant.id : '');
+        const second = await s.confirmOrder({ dev: DEV_A, id: 'D1', num: 885202 });
+        expect(second.ok && second.grant.num).toBe(885202);
+      });
+
+      test('grant ids made at once all differ and count up', async () => {
+        const s = await h.fresh(manualClock().now);
+        const made = await Promise.all(
+          Array.from({ length: 20 }, (_, i) => s.createGrant({ dev: DEV_A, num: 1, amount: i + 1 })),
+        );
+        const numbers = made.map((g) => grantNumber(g.id)!).sort((a, b) => a - b);
+        expect(new Set(numbers).size).toBe(20);
+        expect(numbers.at(-1)! - numbers[0]!).toBe(19);
+        expect((await s.listGrants({ limit: 5, offset: 0 })).rows.map((g) => g.id)).toEqual(
+          numbers
+            .slice(-5)
+            .reverse()
+            .map((n) => `g${n}`),
+        );
+      });
+
+      test('orders list newest change first, filtered, each with its live grant; awaiting means paid and unconfirmed', async () => {
+        const s = await seeded();
+        await s.recordBeat(beat(DEV_B, [order('D1', 'paid', 300)], T0 + 10));
+        await s.confirmOrder({ dev: DEV_A, id: 'D1', num: 885201 });
+        const all = await s.listOrders({ limit: 50, offset: 0 });
+        expect(all.total).toBe(7);
+        expect(all.rows[0]).toMatchObject({ dev: DEV_B, id: 'D1', grant: null });
+        const awaiting = await s.listOrders({ limit: 50, offset: 0, awaiting: true });
+        expect(awaiting.rows.map((o) => `${o.dev}/${o.id}`)).toEqual([`${DEV_B}/D1`, `${DEV_A}/D4`]);
+        const mine = await s.listOrders({ limit: 50, offset: 0, dev: DEV_A, idPrefix: 'D1' });
+        expect(mine.rows).toHaveLength(1);
+        expect(mine.rows[0]?.grant).toMatchObject({ amount: 200, orderId: 'D1', num: 885201 });
+        expect((await s.listOrders({ limit: 50, offset: 0, type: 'out' })).rows.map((o) => o.id)).toEqual([
+          'W1',
+        ]);
+        expect((await s.listOrders({ limit: 2, offset: 2, st: 'paid' })).total).toBe(3);
+        expect((await s.dashboard(0, 0)).awaiting).toBe(2);
+      });
+    });
+
+    describe('operator sign-ins and audit', () => {
+      test('a sign-in lasts while it is used within the idle time, and ends at sign-out', async () => {
+        const s = await h.fresh();
+        await s.createSession('a'.repeat(64), T0);
+        expect(await s.touchSession('a'.repeat(64), T0 + 1000, 5000)).toBe(true);
+        expect(await s.touchSession('a'.repeat(64), T0 + 5900, 5000)).toBe(true); // the clock restarted
+        expect(await s.touchSession('a'.repeat(64), T0 + 12_000, 5000)).toBe(false);
+        expect(await s.touchSession('b'.repeat(64), T0, 5000)).toBe(false);
+        await s.createSession('c'.repeat(64), T0);
+        await s.endSession('c'.repeat(64));
+        expect(await s.touchSession('c'.repeat(64), T0, 5000)).toBe(false);
+        await s.createSession('d'.repeat(64), T0);
+        await s.pruneSessions(T0 + 60_000, 5000, 60_000);
+        await s.createSession('d'.repeat(64), T0 + 60_000); // the pruned one is gone, so the token can return
+      });
+
+      test('failed sign-ins are counted per address until cleared', async () => {
+        const s = await h.fresh();
+        expect(await s.signInFailures('10.0.0.1')).toBeUndefined();
+        expect(await s.signInFailed('10.0.0.1', T0)).toBe(1);
+        expect(await s.signInFailed('10.0.0.1', T0 + 5)).toBe(2);
+        expect(await s.signInFailed('10.0.0.2', T0 + 6)).toBe(1);
+        expect(await s.signInFailures('10.0.0.1')).toEqual({ fails: 2, lastAt: T0 + 5 });
+        await s.clearSignInFailures('10.0.0.1');
+        expect(await s.signInFailures('10.0.0.1')).toBeUndefined();
+        await s.pruneSessions(T0 + 100, 1, 50);
+        expect(await s.signInFailures('10.0.0.2')).toBeUndefined();
+      });
+
+      test('the audit list is newest first, by kind when asked', async () => {
+        const s = await h.fresh();
+        for (const [i, kind] of ['signin', 'config', 'grant', 'config'].entries())
+          await s.addAudit({ at: T0 + i, addr: '127.0.0.1', kind, detail: `<b>${i}</b>` });
+        const all = await s.listAudit({ limit: 3, offset: 0 });
+        expect(all.total).toBe(4);
+        expect(all.rows.map((r) => r.detail)).toEqual(['<b>3</b>', '<b>2</b>', '<b>1</b>']);
+        expect((await s.listAudit({ limit: 10, offset: 0, kind: 'config' })).rows.map((r) => r.at)).toEqual([
+          T0 + 3,
+          T0 + 1,
+        ]);
+      });
+
+      test('the configuration history keeps every version with its time and address', async () => {
+        const clock = manualClock();
+        const s = await h.fresh(clock.now);
+        expect(await s.configVersion()).toBe(0);
+        for (const by of ['10.0.0.1', '10.0.0.2', '10.0.0.3']) {
+          await s.saveConfig(doc({ notice: { enabled: true, title: by, body: '' } }), { by });
+          clock.advance(1000);
+        }
+        expect(await s.configVersion()).toBe(3);
+        const hist = await s.configHistory({ limit: 2, offset: 0 });
+        expect(hist).toEqual({
+          total: 3,
+          rows: [
+            {
+              version: 3,
+              updatedAt: new Date(T0 + 2000).toISOString(),
+              savedAt: T0 + 2000,
+              savedBy: '10.0.0.3',
+            },
+            {
+              version: 2,
+              updatedAt: new Date(T0 + 1000).toISOString(),
+              savedAt: T0 + 1000,
+              savedBy: '10.0.0.2',
+            },
+          ],
+        });
+        const v1 = await s.configAt(1);
+        expect(v1).toMatchObject({ version: 1, savedBy: '10.0.0.1', doc: { notice: { title: '10.0.0.1' } } });
+        expect(await s.configAt(9)).toBeUndefined();
+      });
+    });
+
+    describe('console lists', () => {
+      test('devices newest seen first, by id prefix and by recent sight, with the total', async () => {
+        const s = await h.fresh();
+        const devs = ['abc0000000000001', 'abc0000000000002', 'abd0000000000003', 'zzz0000000000004'];
+        for (const [i, id] of devs.entries()) await s.recordBeat(beat(id, [], T0 + i * 1000));
+        const first = await s.listDevices({ limit: 2, offset: 0 });
+        expect(first).toMatchObject({ total: 4 });
+        expect(first.rows.map((d) => d.id)).toEqual([devs[3], devs[2]]);
+        expect(
+          (await s.listDevices({ limit: 10, offset: 0, idPrefix: 'abc' })).rows.map((d) => d.id),
+        ).toEqual([devs[1], devs[0]]);
+        expect((await s.listDevices({ limit: 10, offset: 0, seenSince: T0 + 2000 })).total).toBe(2);
+        const d = await s.dashboard(T0 + 2500, 0);
+        expect(d).toMatchObject({ openNow: 1, devices: 4, players: 0 });
+      });
+
+      test('players by number on every device, by part of a nickname taken literally', async () => {
+        const s = await h.fresh();
+        await s.sync(syncOf(DEV_A, 885201, T0, [], { nick: '100%赢家' }));
+        await s.sync(syncOf(DEV_B, 885201, T0 + 1, [], { nick: '小明' }));
+        await s.sync(syncOf(DEV_A, 885202, T0 + 2, [], { nick: '1000赢' }));
+        expect((await s.listPlayers({ limit: 10, offset: 0, num: 885201 })).rows.map((p) => p.dev)).toEqual([
+          DEV_B,
+          DEV_A,
+        ]);
+        expect((await s.listPlayers({ limit: 10, offset: 0, nick: '%赢' })).rows.map((p) => p.nick)).toEqual([
+          '100%赢家',
+        ]);
+        expect((await s.listPlayers({ limit: 10, offset: 0, nick: '赢' })).total).toBe(2);
+        expect((await s.listPlayers({ limit: 10, offset: 0, dev: DEV_A })).total).toBe(2);
+      });
+
+      test('the dashboard counts hands and insurance results per hour', async () => {
+        const s = await h.fresh();
+        const hour = Math.floor(T0 / 3_600_000) * 3_600_000;
+        await s.recordBeat(beat(DEV_A, [{ k: 'h', room: '1', pot: 100 }], hour - 1));
+        await s.recordBeat(
+          beat(
+            DEV_A,
+            [
+              { k: 'h', room: '1', pot: 100 },
+              { k: 'h', room: '1', pot: 50 },
+              { k: 'i', room: '1', net: -30 },
+            ],
+            hour + 5,
+          ),
+        );
+        const d = await s.dashboard(0, hour - 3_600_000);
+        expect(d.hours).toEqual([
+          { hour: hour - 3_600_000, hands: 1, pots: 100, insurance: 0, insuranceNet: 0 },
+          { hour, hands: 2, pots: 150, insurance: 1, insuranceNet: -30 },
+        ]);
+      });
+    });
   });
 }

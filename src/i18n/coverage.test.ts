@@ -23,6 +23,10 @@ const ALLOWED: readonly { file?: string; text?: string; why: string }[] = [
     file: 'backend/config/document.ts',
     why: "the configuration check's reasons, which the server returns to the admin console",
   },
+  {
+    file: 'record/csv.ts',
+    why: 'the bills export header stays Chinese in either language; it goes to the clipboard, never on screen',
+  },
 ];
 
 /** Test code and this folder are not the app's texts. */

@@ -8,7 +8,7 @@ export const MAX_BUY_BB = 10_000;
 export const MAX_THINK_S = 600;
 
 export const BOOL_RULES = ['insurance', 'crit', 'squid', 'mushroom', 'jackpot', 'autoMuck', 'peek'] as const;
-const NUM_RULES = [
+export const NUM_RULES = [
   'insForcedPct',
   'critMin',
   'critEvery',
@@ -17,7 +17,7 @@ const NUM_RULES = [
   'squidMin',
   'mushBB',
 ] as const;
-const MUSH_SEATS = ['SB', 'BB', 'UTG'];
+export const MUSH_SEATS = ['SB', 'BB', 'UTG'] as const;
 
 export type Json = Record<string, unknown>;
 
@@ -60,7 +60,8 @@ export function cleanRules(v: unknown): Json {
   const given: Json = isObj(v) ? { ...v } : {};
   for (const k of BOOL_RULES) if (k in given && typeof given[k] !== 'boolean') delete given[k];
   for (const k of NUM_RULES) if (k in given && !isNum(given[k], 0, MAX_BUY_BB)) delete given[k];
-  if ('mushSeat' in given && !MUSH_SEATS.includes(given.mushSeat as string)) delete given.mushSeat;
+  if ('mushSeat' in given && !(MUSH_SEATS as readonly string[]).includes(given.mushSeat as string))
+    delete given.mushSeat;
   if ('fee' in given) {
     const f = decodeFee(given.fee);
     if (f) given.fee = f;

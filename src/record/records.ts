@@ -148,3 +148,11 @@ export function addRecord(store: Store, accountId: string, record: GameRecord): 
   const list: unknown[] = [record, ...((stored as unknown[] | undefined) ?? [])];
   return store.set(key, list.slice(0, MAX_RECORDS));
 }
+
+/** A stored value under the account's key that is no list (or unparsable JSON) cannot be read. */
+export function listUnreadable(store: Store, accountId: string): boolean {
+  const key = recordKey(accountId);
+  if (store.isCorrupt(key)) return true;
+  const raw = store.read(key);
+  return raw !== undefined && !Array.isArray(raw);
+}

@@ -1,6 +1,6 @@
 // Copy to the clipboard, reporting through the toast. When the clipboard is missing or refuses,
 // a hidden text field and the copy command are tried; when that fails too, the text itself is
-// shown so the player can read it.
+// shown so the player can read it: in the toast, or in the caller's own way for a long text.
 import { h } from './dom.ts';
 import { showToast } from './toast.ts';
 
@@ -21,8 +21,15 @@ function copyByCommand(text: string): boolean {
   }
 }
 
-/** Copies the text and tells the player; resolves to the route that worked. */
-export async function copyText(text: string, successMessage?: string): Promise<CopyRoute> {
+/**
+ * Copies the text and tells the player; resolves to the route that worked. `show` replaces the
+ * toast that shows the text when both copy routes fail (a long export shows it in a dialog).
+ */
+export async function copyText(
+  text: string,
+  successMessage?: string,
+  show: (text: string) => void = showToast,
+): Promise<CopyRoute> {
   const ok = successMessage || '已复制';
   try {
     if (!navigator.clipboard?.writeText) throw new Error('no clipboard');
@@ -34,7 +41,7 @@ export async function copyText(text: string, successMessage?: string): Promise<C
       showToast(ok);
       return 'command';
     }
-    showToast(text);
+    show(text);
     return 'shown';
   }
 }

@@ -47,8 +47,9 @@ describe('processing the event log', () => {
     const { n } = narration(t);
     processEvents(n);
     expect(n.lastSeq).toBe(t.events.length);
-    expect(n.stay.hh?.pl[0]?.hole).toEqual(['Kh', 'Kd']);
-    expect(n.stay.hh?.pl[1]?.hole).toBeUndefined(); // the bot's cards were dealt to it alone
+    // the running hand's capture holds the player's cards, never the bot's, dealt to it alone
+    const dealt = n.stay.handEvents?.filter((e) => e.type === 'deal_hole') ?? [];
+    expect(dealt.map((e) => e.seat)).toEqual([0]);
     expect(n.stay.hands).toBe(1);
     expect(processEvents(n)).toEqual([]); // nothing handled twice
     expect(n.stay.hands).toBe(1);
@@ -86,8 +87,15 @@ describe('processing the event log', () => {
     expect(awards).toEqual(['0:200']);
     expect(ends()).toBe(1);
     expect(queuedUsage()).toEqual([{ k: 'h', room: '885201', pot: 200 }]);
-    expect(n.stay.hh).toBeNull();
-    expect(n.stay.hist[0]?.pl[0]).toMatchObject({ net: 100, hand: '一对', last: '全下 $98' });
+    expect(n.stay.handEvents).toBeNull();
+    expect(n.stay.log.hands).toHaveLength(1); // the hand history and the review read one capture
+    expect(n.stay.hist[0]?.pl[0]).toMatchObject({
+      net: 100,
+      hand: '一对',
+      last: '全下 $98',
+      hole: ['Ah', 'Ac'],
+    });
+    expect(n.stay.hist[0]?.pl[1]?.hole).toEqual(['7d', '2s']); // shown at the showdown
     expect(n.stay.hist[0]?.board).toEqual(['Ks', '9c', '4h', '3d', 'Js']);
     expect(n.ledgers[0]?.won).toBe(1);
   });

@@ -2,10 +2,12 @@
 // names, sound cues, hand flags, the hand review, the usage events and the hand-end bookkeeping.
 // Each event is handled once, in sequence order; nothing here touches the DOM.
 import { queueEvent } from '../backend/index.ts';
-import type { Chips, EventOf, Seat, Table, TableEvent } from '../engine/index.ts';
+import type { Chips, Seat, Table, TableEvent } from '../engine/index.ts';
+import { condenseHand, type HandLog, type LogStep } from '../record/index.ts';
 import { clock, moneyText, type SoundName } from '../shell/index.ts';
 import {
   type BubbleStyle,
+  type HandReview,
   type HandView,
   MAX_REVIEWS,
   ME,
@@ -88,6 +90,7 @@ export function processEvents(n: Narration): Cue[] {
     if (ev.seq <= n.lastSeq) continue;
     n.lastSeq = ev.seq;
     if (ev.private_to !== undefined && ev.private_to !== ME) continue;
+    capture(n.stay, n.table, ev);
     offset = handle(n, ev, offset, cues);
   }
   return cues;
@@ -101,19 +104,10 @@ function handle(n: Narration, ev: TableEvent, offset: number, cues: Cue[]): numb
       const dealt = ev.players.some((p) => p.seat === ME);
       stay.hf = newHandFlags(dealt);
       n.playerFolded = false;
-      const pl: Record<Seat, ReviewEntry> = {};
-      for (const p of ev.players)
-        pl[p.seat] = { name: p.name, bot: p.is_bot, stack0: p.stack, last: '', hand: '', net: 0 };
-      stay.hh = { id: ev.hand_id, ts: clock.now(), pl, board: [], crit: ev.crit === true };
       const cards = Math.min(8, 2 * ev.players.length);
       for (let i = 0; i < cards; i++) cue('card', offset + 75 * i);
       if (dealt) stay.hands++;
       return offset + 300;
-    }
-    case 'deal_hole': {
-      const entry = stay.hh?.pl[ev.seat];
-      if (ev.seat === ME && entry) entry.hole = [...ev.cards];
-      return offset;
     }
     case 'action': {
       if (ev.seat === ME && ev.all_in) stay.hf.allin = true;
@@ -122,8 +116,6 @@ function handle(n: Narration, ev: TableEvent, offset: number, cues: Cue[]): numb
       const text = actionText(ev.action, ev.amount, ev.all_in);
       const style: BubbleStyle = ev.all_in ? 'allin' : ev.action === 'fold' ? 'fold' : '';
       bubble(n, ev.seat, text, style, actionBubbleMs(n.speed()));
-      const entry = stay.hh?.pl[ev.seat];
-      if (entry) entry.last = text;
       return offset;
     }
     case 'street': {
@@ -136,14 +128,7 @@ function handle(n: Narration, ev: TableEvent, offset: number, cues: Cue[]): numb
     case 'showdown': {
       if (ev.hands.some((h) => h.seat === ME) || ev.mucked.includes(ME)) stay.hf.sd = true;
       for (const seat of ev.mucked) bubble(n, seat, '盖牌', 'fold', 1500);
-      for (const h of ev.hands) {
-        view.sdNames.set(h.seat, h.hand);
-        const entry = stay.hh?.pl[h.seat];
-        if (entry) {
-          entry.hole = [...h.cards];
-          entry.hand = h.hand;
-        }
-      }
+      for (const h of ev.hands) view.sdNames.set(h.seat, h.hand);
       return offset;
     }
     case 'pot_award': {
@@ -174,11 +159,11 @@ function handle(n: Narration, ev: TableEvent, offset: number, cues: Cue[]): numb
       cue('chip', offset + 320);
       return offset;
     case 'hand_end':
-      finishReview(n, ev);
       n.handEnd();
       queueEvent({ k: 'h', room: n.roomCode, pot: view.awardSum });
       return offset;
     case 'squid_start':
+    case 'deal_hole':
     case 'mushroom_post':
     case 'crit_hand':
     case 'turn':
@@ -204,15 +189,49 @@ function handle(n: Narration, ev: TableEvent, offset: number, cues: Cue[]): numb
   }
 }
 
-function finishReview(n: Narration, e: EventOf<'hand_end'>): void {
-  const hh = n.stay.hh;
-  if (!hh) return;
-  hh.board = [...e.board];
-  for (const [key, entry] of Object.entries(hh.pl)) {
-    const seat = n.table.seats[Number(key)];
-    entry.net = seat ? seat.stack - entry.stack0 : 0;
+/**
+ * Keeps the running hand's events as the player may see them, and at its end condenses them into
+ * the stay's hand log and the hand review: one capture for the hand history and the review.
+ */
+function capture(stay: TableStay, table: Table, ev: TableEvent): void {
+  const opens =
+    ev.type === 'squid_start' || (ev.type === 'hand_start' && stay.handEvents?.[0]?.hand_id !== ev.hand_id);
+  if (opens) {
+    stay.handEvents = [];
+    stay.handTs = clock.now();
   }
-  n.stay.hist.push(hh);
-  if (n.stay.hist.length > MAX_REVIEWS) n.stay.hist.splice(0, n.stay.hist.length - MAX_REVIEWS);
-  n.stay.hh = null;
+  if (!stay.handEvents) return;
+  stay.handEvents.push(ev);
+  if (ev.type !== 'hand_end') return;
+  const log = condenseHand(stay.handEvents, table, stay.handTs);
+  stay.handEvents = null;
+  if (!log) return;
+  stay.log.add(log);
+  stay.hist.push(reviewOf(log));
+  if (stay.hist.length > MAX_REVIEWS) stay.hist.splice(0, stay.hist.length - MAX_REVIEWS);
+}
+
+/** One hand of the review: each player's last action, the cards known, the hand name and the net. */
+export function reviewOf(log: HandLog): HandReview {
+  const last = new Map<Seat, Extract<LogStep, { k: 'act' }>>();
+  const hands = new Map<Seat, string>();
+  for (const step of log.steps) {
+    if (step.k === 'act') last.set(step.seat, step);
+    else if (step.k === 'show') hands.set(step.seat, step.hand);
+  }
+  const pl: Record<Seat, ReviewEntry> = {};
+  for (const p of log.players) {
+    const a = last.get(p.seat);
+    const hole = p.seat === ME || hands.has(p.seat) ? log.holes[p.seat] : undefined;
+    pl[p.seat] = {
+      name: p.name,
+      bot: p.bot,
+      stack0: p.stack,
+      ...(hole ? { hole: [...hole] } : {}),
+      last: a ? actionText(a.action, a.amount, a.allIn) : '',
+      hand: hands.get(p.seat) ?? '',
+      net: (log.end[p.seat] ?? p.stack) - p.stack,
+    };
+  }
+  return { id: log.id, ts: log.ts, pl, board: [...log.board], crit: log.crit > 0 };
 }

@@ -8,7 +8,7 @@ import { type Account, currentAccount } from '../accounts/index.ts';
 import { playSettingsOf } from '../backend/index.ts';
 import { type Chips, type Seat, Table } from '../engine/index.ts';
 import { buyInLimits, isGuarded, type Room } from '../lobby/index.ts';
-import { addRecord, updateCounters, voluntarySeats } from '../record/index.ts';
+import { addRecord, type GameRecord, saveStayLog, updateCounters, voluntarySeats } from '../record/index.ts';
 import {
   after,
   clock,
@@ -305,7 +305,7 @@ export function endStay(reason?: string): LeaveSummary | undefined {
   const players = playersAtLeaving(s.table, s.ledgers);
   const paid = cashOut(s.table, s.stay, s.account, saveBalance);
   const record = stayRecord(s.room, s.table, s.stay, players, paid, clock.now());
-  if (record) addRecord(LocalStore, s.account.id, record);
+  if (record) keepRecord(s.account.id, record, s.stay);
   current = undefined;
   after(300, () => plugs.fetchConfig());
   after(400, () => plugs.sendHeartbeat());
@@ -321,6 +321,28 @@ export function endStay(reason?: string): LeaveSummary | undefined {
   };
   void showLeaveSummary(summary);
   return summary;
+}
+
+export const RECORD_NOT_SAVED = '战绩没有保存成功，这一局没有记入生涯';
+
+/**
+ * Writes the stay's game record, then its hand log beside it (a failed log write touches neither
+ * the record nor the chips). A record that cannot be stored (an unreadable list, a full storage)
+ * is said so to the player.
+ */
+function keepRecord(accountId: string, record: GameRecord, stay: TableStay): void {
+  if (!addRecord(LocalStore, accountId, record)) {
+    after(600, () => showToast(RECORD_NOT_SAVED, 3000));
+    return;
+  }
+  const log = {
+    room: record.room,
+    code: record.code,
+    seats: record.seats,
+    hands: stay.log.hands,
+    dropped: stay.log.dropped,
+  };
+  void saveStayLog(accountId, record.ts, record.roomId, log);
 }
 
 /** The back action at the table with nothing open: the leaving rules. */

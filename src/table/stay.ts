@@ -1,8 +1,8 @@
 // The records of one stay at a table: the per-seat ledgers, the player's `TableStay` with its hand
 // review, the view state of the running hand, and the stay generation that every wait of a stay
 // remembers, so that nothing of an ended stay acts on the next.
-import type { Chips, Seat } from '../engine/index.ts';
-import { type CareerCounters, type HandFlags, newCounters } from '../record/index.ts';
+import type { Chips, Seat, TableEvent } from '../engine/index.ts';
+import { type CareerCounters, type HandFlags, HandLogBook, newCounters } from '../record/index.ts';
 
 /** The player always sits in seat 0. */
 export const ME: Seat = 0;
@@ -69,8 +69,12 @@ export type PlayerAction = 'fold' | 'check' | 'call' | 'raise';
 export type TurnAnswer = (action: PlayerAction, amount?: Chips) => void;
 
 export interface TableStay {
-  hist: HandReview[];
-  hh: HandReview | null;
+  hist: HandReview[]; // the latest hands for the hand review, read from `log`
+  /** Every hand of the stay as the player saw it (the hand history and the review read it). */
+  log: HandLogBook;
+  /** The running hand's events as the player may see them, from its start; null between hands. */
+  handEvents: TableEvent[] | null;
+  handTs: number; // when the running hand started
   chat: unknown[];
   dm: Record<Seat, unknown[]>;
   squids: Record<Seat, number>;
@@ -92,7 +96,9 @@ export interface TableStay {
 export function newStay(startTs: number, buyin: Chips, endAt: number): TableStay {
   return {
     hist: [],
-    hh: null,
+    log: new HandLogBook(),
+    handEvents: null,
+    handTs: startTs,
     chat: [],
     dm: {},
     squids: {},

@@ -176,7 +176,7 @@ describe('the preview frame', () => {
           const doc = () => frame.contentDocument;
           const poll = () => {
             const d = doc();
-            // while the frame navigates, its document has no root element yet
+            // between two documents of the frame there may be none for a moment
             if (d?.documentElement?.dataset.lmReady) {
               resolve({ lang: d.documentElement.lang, text: d.body.textContent ?? '' });
             } else setTimeout(poll, 50);

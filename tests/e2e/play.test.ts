@@ -106,13 +106,26 @@ describe('a stay at the table', () => {
     /** The player's last action as the hand review keeps it. */
     const lastAction = () =>
       page.evaluate(() => {
+        // the player's last action in the running hand's capture, else in the last hand reviewed
+        type Ev = { type: string; seat?: number; action?: string; all_in?: boolean; amount?: number };
         const cur = window.__lm?.cur as
-          | {
-              hh?: { pl: Record<number, { last: string }> } | null;
-              hist: { pl: Record<number, { last: string }> }[];
-            }
+          | { handEvents?: Ev[] | null; hist: { pl: Record<number, { last: string }> }[] }
           | undefined;
-        return (cur?.hh ?? cur?.hist.at(-1))?.pl[0]?.last ?? '';
+        const labels: Record<string, string> = {
+          fold: '弃牌',
+          check: '过牌',
+          call: '跟注',
+          bet: '下注',
+          raise: '加注',
+        };
+        const a = (cur?.handEvents ?? []).filter((e) => e.type === 'action' && e.seat === 0).at(-1);
+        if (a?.action) {
+          const label = a.all_in ? '全下' : (labels[a.action] ?? a.action);
+          return a.action === 'fold' || a.action === 'check'
+            ? label
+            : `${label} $${(a.amount ?? 0).toLocaleString('en-US')}`;
+        }
+        return cur?.hist.at(-1)?.pl[0]?.last ?? '';
       });
     await runUntil(
       page,

@@ -27,21 +27,22 @@ export function migrate(
     // cannot both run it.
     db.transaction(() => {
       const current = readVersion(db);
-      if (current > latest) throw tooNew(where, current, latest);
+      if (current > latest) throw schemaTooNew(where, current, latest);
       if (current >= step.version) return;
       for (const sql of step.sql) db.exec(sql);
       db.prepare('UPDATE schema_version SET version = ?').run(step.version);
     }).immediate();
   }
   const final = readVersion(db);
-  if (final > latest) throw tooNew(where, final, latest);
+  if (final > latest) throw schemaTooNew(where, final, latest);
   return final;
 }
 
-function tooNew(where: string, found: number, known: number): SchemaTooNewError {
+/** The refusal of a database made by a newer server; `where` names the database. */
+export function schemaTooNew(where: string, found: number, known: number): SchemaTooNewError {
   return new SchemaTooNewError(
     `The database ${where} has schema version ${found}, but this server knows versions up to ${known}. ` +
-      'Run the newer server it was made by, or set DATA_DIR to another folder.',
+      'Run the newer server it was made by, or set DATA_DIR (or DATABASE_URL) to another database.',
   );
 }
 

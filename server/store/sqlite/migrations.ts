@@ -87,6 +87,57 @@ export const MIGRATIONS: readonly Migration[] = [
       `CREATE INDEX grants_due ON grants (dev, num, id) WHERE acked_at IS NULL`,
     ],
   },
+  {
+    version: 2,
+    name: 'operator console: sign-ins, audit, grant withdrawal and order confirmation, list indexes',
+    sql: [
+      `ALTER TABLE grants ADD COLUMN withdrawn_at INTEGER`,
+      `ALTER TABLE grants ADD COLUMN order_id TEXT`,
+      // One live grant per deposit order: a second confirmation cannot be written.
+      `CREATE UNIQUE INDEX grants_order ON grants (dev, order_id)
+        WHERE order_id IS NOT NULL AND withdrawn_at IS NULL`,
+      `DROP INDEX grants_due`,
+      `CREATE INDEX grants_due ON grants (dev, num, id) WHERE acked_at IS NULL AND withdrawn_at IS NULL`,
+      `CREATE INDEX orders_updated ON orders (updated_at)`,
+      `CREATE INDEX orders_dev_updated ON orders (dev, updated_at)`,
+      `CREATE INDEX players_last_sync ON players (last_sync)`,
+      `CREATE INDEX configs_saved ON configs (saved_at)`,
+      // Operator sign-ins, kept under the hash of their token.
+      `CREATE TABLE admin_sessions (
+        token TEXT PRIMARY KEY,
+        created_at INTEGER NOT NULL,
+        last_used INTEGER NOT NULL
+      ) WITHOUT ROWID`,
+      `CREATE INDEX admin_sessions_used ON admin_sessions (last_used)`,
+      // Failed sign-ins per address since its last success.
+      `CREATE TABLE admin_failures (
+        addr TEXT PRIMARY KEY,
+        fails INTEGER NOT NULL,
+        last_at INTEGER NOT NULL
+      ) WITHOUT ROWID`,
+      `CREATE TABLE audit (
+        id INTEGER PRIMARY KEY,
+        at INTEGER NOT NULL,
+        addr TEXT NOT NULL,
+        kind TEXT NOT NULL,
+        detail TEXT NOT NULL
+      )`,
+      `CREATE INDEX audit_kind ON audit (kind, id)`,
+      // Hands and insurance results per hour, kept as heartbeats arrive, so the dashboard reads
+      // 24 rows instead of a day of events. Events take the time they arrive, so a past hour
+      // never changes. (SQLite has one writer: one row per hour and kind, shard 0.)
+      `CREATE TABLE event_hours (
+        hour INTEGER NOT NULL,
+        k TEXT NOT NULL,
+        shard INTEGER NOT NULL,
+        n INTEGER NOT NULL,
+        total INTEGER NOT NULL,
+        PRIMARY KEY (hour, k, shard)
+      ) WITHOUT ROWID`,
+      `INSERT INTO event_hours (hour, k, shard, n, total)
+        SELECT (at / 3600000) * 3600000, k, 0, count(*), sum(amount) FROM events GROUP BY 1, 2`,
+    ],
+  },
 ];
 
 export const LATEST_VERSION = MIGRATIONS.at(-1)!.version;

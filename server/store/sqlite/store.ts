@@ -5,25 +5,48 @@ import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
 import { servedDocument } from '../../../src/backend/config/index.ts';
-import { decodeConfigDoc, type Grant, type UsageEvent } from '../../../src/backend/contract.ts';
-import { checkNewGrant, grantIdText, nextGrantNumber } from '../grants.ts';
+import { decodeConfigDoc, type Grant, isDeviceId, type UsageEvent } from '../../../src/backend/contract.ts';
+import { cleanText } from '../../text.ts';
+import {
+  checkNewGrant,
+  GRANT_NOTE_MAX,
+  grantIdText,
+  grantNumber,
+  isPlayerNum,
+  nextGrantNumber,
+} from '../grants.ts';
 import type {
+  AuditEntry,
+  AuditRow,
   BeatRecord,
+  ConfigEntry,
+  ConfirmOrder,
+  ConfirmResult,
+  Dashboard,
+  DeviceQuery,
   DeviceRow,
   DeviceSeen,
   EventRow,
   GrantRow,
   NewGrant,
+  OrderQuery,
   OrderRow,
+  OrderView,
+  Page,
+  Paging,
+  PlayerQuery,
   PlayerRow,
   SaveConfigOptions,
   SaveConfigResult,
   Store,
   StoredConfig,
   SyncReport,
+  WithdrawResult,
 } from '../types.ts';
 import { GroupCommit } from './batch.ts';
+import { SqliteConsole } from './console.ts';
 import { migrate } from './migrate.ts';
+import { camel, grantRow, hourOf, type Row } from './rows.ts';
 
 export interface SqliteStoreOptions {
   /** The database file; its folder is made when missing. */
@@ -31,8 +54,6 @@ export interface SqliteStoreOptions {
   /** The clock (tests move it). */
   readonly now?: () => number;
 }
-
-type Row = Record<string, unknown>;
 
 const FINAL_ORDER_STATES = "('done', 'cancel')";
 
@@ -63,20 +84,23 @@ const SQL = {
     ON CONFLICT (dev, num) DO UPDATE SET nick = excluded.nick, bal = excluded.bal, safe = excluded.safe,
       v = excluded.v, last_sync = excluded.last_sync`,
   due: `SELECT id, amount, note, sent_at FROM grants
-    WHERE dev = ? AND num = ? AND acked_at IS NULL ORDER BY id LIMIT ?`,
+    WHERE dev = ? AND num = ? AND acked_at IS NULL AND withdrawn_at IS NULL ORDER BY id LIMIT ?`,
   // The due list is the pair's oldest unacknowledged grants, so "id <= its last" names exactly it.
   markSent: `UPDATE grants SET sent_at = ?
-    WHERE dev = ? AND num = ? AND acked_at IS NULL AND sent_at IS NULL AND id <= ?`,
+    WHERE dev = ? AND num = ? AND acked_at IS NULL AND withdrawn_at IS NULL AND sent_at IS NULL AND id <= ?`,
   grantSeq: "SELECT value FROM meta WHERE key = 'grant_seq'",
   setGrantSeq: `INSERT INTO meta (key, value) VALUES ('grant_seq', ?)
     ON CONFLICT (key) DO UPDATE SET value = excluded.value`,
-  insertGrant: 'INSERT INTO grants (id, dev, num, amount, note, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+  insertGrant:
+    'INSERT INTO grants (id, dev, num, amount, note, created_at, order_id) VALUES (?, ?, ?, ?, ?, ?, ?)',
   device: 'SELECT * FROM devices WHERE id = ?',
   player: 'SELECT * FROM players WHERE dev = ? AND num = ?',
   orders: 'SELECT * FROM orders WHERE dev = ? ORDER BY first_at, id',
   events: 'SELECT dev, k, room, amount, at FROM events WHERE dev = ? ORDER BY id DESC LIMIT ?',
   grants: 'SELECT * FROM grants WHERE dev = ? AND num = ? ORDER BY id',
   grant: 'SELECT * FROM grants WHERE id = ?',
+  hourUp: `INSERT INTO event_hours (hour, k, shard, n, total) VALUES (?, ?, 0, ?, ?)
+    ON CONFLICT (hour, k, shard) DO UPDATE SET n = n + excluded.n, total = total + excluded.total`,
 } as const;
 
 const MAX_DUE = 20;
@@ -85,15 +109,15 @@ const EVENT_ROWS_PER_INSERT = 40;
 const eventInsert = (rows: number) =>
   `INSERT INTO events (dev, k, room, amount, at) VALUES ${Array(rows).fill('(?, ?, ?, ?, ?)').join(', ')}`;
 
-/** A row with its column names in the records' lower camel case (first_seen: firstSeen). */
-function camel<T>(r: Row): T {
-  const out: Row = {};
-  for (const [k, v] of Object.entries(r)) out[k.replace(/_([a-z])/g, (_, c: string) => c.toUpperCase())] = v;
-  return out as T;
-}
-
-function grantRow(r: Row): GrantRow {
-  return { ...camel<GrantRow>(r), id: grantIdText(r.id as number) };
+function storedConfig(r: Row): StoredConfig | undefined {
+  let doc: unknown;
+  try {
+    doc = JSON.parse(r.doc as string);
+  } catch {
+    return undefined;
+  }
+  const decoded = decodeConfigDoc(doc);
+  return decoded && { version: r.version as number, updatedAt: r.updated_at as string, doc: decoded };
 }
 
 export class SqliteStore implements Store {
@@ -109,6 +133,7 @@ export class SqliteStore implements Store {
   private readonly seenTx: (list: readonly DeviceSeen[]) => void;
   private readonly syncs: GroupCommit<SyncReport, Grant[]>;
   private readonly grantTx: (g: Required<NewGrant>, now: number) => number;
+  private readonly con: SqliteConsole;
   private readonly saveTx: (doc: unknown, opts: SaveConfigOptions, now: number) => SaveConfigResult;
 
   constructor(opts: SqliteStoreOptions) {
@@ -154,13 +179,17 @@ export class SqliteStore implements Store {
       );
     });
 
-    this.grantTx = db.transaction((g: Required<NewGrant>, now: number): number => {
+    const writeGrant = (g: Required<NewGrant> & { orderId: string | null }, now: number): number => {
       const last = (st.grantSeq.get() as { value: number } | undefined)?.value ?? 0;
       const id = nextGrantNumber(last, now);
       st.setGrantSeq.run(id);
-      st.insertGrant.run(id, g.dev, g.num, g.amount, g.note, now);
+      st.insertGrant.run(id, g.dev, g.num, g.amount, g.note, now, g.orderId);
       return id;
-    });
+    };
+    this.grantTx = db.transaction((g: Required<NewGrant>, now: number) =>
+      writeGrant({ ...g, orderId: null }, now),
+    );
+    this.con = new SqliteConsole(db, writeGrant);
 
     this.saveTx = db.transaction((doc: unknown, o: SaveConfigOptions, now: number): SaveConfigResult => {
       const current = (st.lastVersion.get() as { v: number }).v;
@@ -187,15 +216,21 @@ export class SqliteStore implements Store {
       stmt.run(args);
       args = [];
     };
+    const hour = { h: [0, 0], i: [0, 0] };
     for (const e of events) {
       if (e.k === 'o') {
         this.st.upsertOrder.run({ dev, id: e.id, type: e.type, amt: e.amt, ch: e.ch, st: e.st, now });
         continue;
       }
-      args.push(dev, e.k, e.room, e.k === 'h' ? e.pot : e.net, now);
+      const amount = e.k === 'h' ? e.pot : e.net;
+      args.push(dev, e.k, e.room, amount, now);
+      hour[e.k][0]!++;
+      hour[e.k][1]! += amount;
       if (args.length === EVENT_ROWS_PER_INSERT * 5) flush();
     }
     flush();
+    for (const k of ['h', 'i'] as const)
+      if (hour[k][0]! > 0) this.st.hourUp.run(hourOf(now), k, hour[k][0], hour[k][1]);
   }
 
   async schemaVersion(): Promise<number> {
@@ -204,15 +239,21 @@ export class SqliteStore implements Store {
 
   async currentConfig(): Promise<StoredConfig | undefined> {
     const r = this.st.lastConfig.get() as Row | undefined;
-    if (!r) return undefined;
-    let doc: unknown;
-    try {
-      doc = JSON.parse(r.doc as string);
-    } catch {
-      return undefined;
-    }
-    const decoded = decodeConfigDoc(doc);
-    return decoded && { version: r.version as number, updatedAt: r.updated_at as string, doc: decoded };
+    return r && storedConfig(r);
+  }
+
+  async configVersion(): Promise<number> {
+    return (this.st.lastVersion.get() as { v: number }).v;
+  }
+
+  async configAt(version: number): Promise<(StoredConfig & ConfigEntry) | undefined> {
+    const r = this.con.configAt(version);
+    const c = r && storedConfig(r);
+    return c && { ...c, savedAt: r.saved_at as number, savedBy: r.saved_by as string };
+  }
+
+  async configHistory(paging: Paging): Promise<Page<ConfigEntry>> {
+    return this.con.configHistory(paging);
   }
 
   async saveConfig(doc: unknown, opts: SaveConfigOptions = {}): Promise<SaveConfigResult> {
@@ -243,6 +284,81 @@ export class SqliteStore implements Store {
     const g = checkNewGrant(grant);
     const id = this.grantTx(g, this.now());
     return grantRow(this.st.grant.get(id) as Row);
+  }
+
+  async confirmOrder(c: ConfirmOrder): Promise<ConfirmResult> {
+    if (!isDeviceId(c.dev) || !isPlayerNum(c.num)) return { ok: false, reason: 'no_player' };
+    return this.con.confirmOrder(c, cleanText(c.note, GRANT_NOTE_MAX), this.now());
+  }
+
+  async withdrawGrant(id: string): Promise<WithdrawResult> {
+    const n = grantNumber(id);
+    return n === undefined ? { ok: false, reason: 'unknown' } : this.con.withdrawGrant(n, this.now());
+  }
+
+  async grant(id: string): Promise<GrantRow | undefined> {
+    const n = grantNumber(id);
+    return n === undefined ? undefined : this.con.grant(n);
+  }
+
+  async listGrants(paging: Paging): Promise<Page<GrantRow>> {
+    return this.con.listGrants(paging);
+  }
+
+  async createSession(tokenHash: string, now: number): Promise<void> {
+    this.con.createSession(tokenHash, now);
+  }
+
+  async touchSession(tokenHash: string, now: number, idleMs: number): Promise<boolean> {
+    return this.con.touchSession(tokenHash, now, idleMs);
+  }
+
+  async endSession(tokenHash: string): Promise<void> {
+    this.con.endSession(tokenHash);
+  }
+
+  async pruneSessions(now: number, idleMs: number, forgetMs: number): Promise<void> {
+    this.con.prune(now, idleMs, forgetMs);
+  }
+
+  async signInFailed(addr: string, now: number): Promise<number> {
+    return this.con.signInFailed(addr, now);
+  }
+
+  async signInFailures(addr: string): Promise<{ fails: number; lastAt: number } | undefined> {
+    return this.con.signInFailures(addr);
+  }
+
+  async clearSignInFailures(addr: string): Promise<void> {
+    this.con.clearSignInFailures(addr);
+  }
+
+  async addAudit(entry: AuditEntry): Promise<void> {
+    this.con.addAudit(entry);
+  }
+
+  async listAudit(q: Paging & { kind?: string }): Promise<Page<AuditRow>> {
+    return this.con.listAudit(q);
+  }
+
+  async listDevices(q: DeviceQuery): Promise<Page<DeviceRow>> {
+    return this.con.listDevices(q);
+  }
+
+  async listPlayers(q: PlayerQuery): Promise<Page<PlayerRow>> {
+    return this.con.listPlayers(q);
+  }
+
+  async listOrders(q: OrderQuery): Promise<Page<OrderView>> {
+    return this.con.listOrders(q);
+  }
+
+  async order(dev: string, id: string): Promise<OrderView | undefined> {
+    return this.con.order(dev, id);
+  }
+
+  async dashboard(openSince: number, hoursSince: number): Promise<Dashboard> {
+    return this.con.dashboard(openSince, hoursSince);
   }
 
   async device(id: string): Promise<DeviceRow | undefined> {

@@ -1,6 +1,7 @@
 // English of the table's texts: actions, the action bar, insurance, buying in, the menu and its
 // panels, leaving and the leave summary.
 export default {
+  '战绩没有保存成功，这一局没有记入生涯': 'Your result could not be saved; this game is not in your career',
   // actions and bubbles
   过牌: 'Check',
   全下: 'All-in',

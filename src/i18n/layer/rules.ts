@@ -124,6 +124,8 @@ export const PRE: readonly PreRule[] = [
   sub('(?<!\\d)(\\d{1,2})月(\\d{1,2})日', monthDay),
   sub(`近${_}${N}${_}天`, (_w, n) => `Last ${count(n ?? '', 'day', 'days')}`),
   sub(`第${_}${N}${_}手`, (_w, n) => `Hand ${n}`),
+  sub(`第${_}${N}${_}场`, (_w, n) => `Game ${n}`),
+  sub(`${N}${_}场牌局`, (_w, n) => count(n ?? '', 'table', 'tables')),
   sub(`配置第${_}(\\d+)${_}版`, (_w, n) => `config v${n}`),
   sub(`${N}${_}人桌`, (_w, n) => `${n}-max`),
   sub(`${N}${_}分钟前`, (_w, n) => `${n} min ago`),

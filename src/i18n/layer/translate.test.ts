@@ -112,6 +112,9 @@ describe('substitutions', () => {
     ['"n 小时前" before "n 小时"', '1 小时前', '1 h ago'],
     ['"n 人桌" before "n 人"', '6 人桌', '6-max'],
     ['"第 n 手" before "n 手"', '第 3 手', 'Hand 3'],
+    ['"第 n 场" (a by-game chart label) before "n 场"', '第12场', 'Game 12'],
+    ['"n 场牌局" (games of a period) before "n 场"', '3 场牌局', '3 tables'],
+    ['one table', '1 场牌局', '1 table'],
   ])('%s', (_why, zh, english) => {
     expect(t(zh)).toBe(english);
   });
