@@ -109,7 +109,6 @@ describe('the custom-room check', () => {
   });
 
   test.each([
-    ['short deck with a small blind', { kind: 'sd', sb: 1, ante: 2 }],
     ['short deck without an ante', { kind: 'sd', sb: 0 }],
     ['short deck with ante 0', { kind: 'sd', sb: 0, ante: 0 }],
   ])('leaves out %s', (_name, over) => {
@@ -174,6 +173,11 @@ describe('the custom-room check', () => {
     const room = checkCustomRoom(withField(core(), path, value));
     expect(room).toBeDefined();
     expect(ok(asStored(room))).toBe(true);
+  });
+
+  test('a short-deck room stored with a small blind reads 0: its table has none', () => {
+    expect(checkCustomRoom(core({ kind: 'sd', sb: 1, ante: 2 }))).toMatchObject({ sb: 0, ante: 2 });
+    expect(checkCustomRoom(core({ kind: 'sd', sb: 'x', ante: 2 }))?.sb).toBe(0);
   });
 
   test('default names by kind: bomb pots and short deck', () => {

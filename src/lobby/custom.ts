@@ -92,7 +92,8 @@ export function checkCustomRoom(v: unknown): Room | undefined {
   if (!isWhole(v.seats, 2, 8) || !isWhole(v.bb, 1, MAX_CHIPS)) return undefined;
   const bb = v.bb;
   const sd = kind === 'sd';
-  if (sd ? v.sb !== 0 : !isWhole(v.sb, 1, bb)) return undefined;
+  // a short-deck table has no small blind: whatever is stored there, the room reads 0
+  if (!sd && !isWhole(v.sb, 1, bb)) return undefined;
   const ante = v.ante === undefined ? 0 : v.ante;
   if (!isWhole(ante, sd ? 1 : 0, MAX_CHIPS)) return undefined;
   const rules = customRules(v.rules);

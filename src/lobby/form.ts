@@ -2,7 +2,17 @@
 // fresh setup, and "确认房间". It is built once per opening; after every change the sections and
 // rows whose model changed are written and nothing else, so a field keeps its focus, its caret and
 // an input method's composition while the player types, and the list keeps its scroll position.
-import { Dialog, h, hasGuard, listen, screenEl, setText, showScreen, showTab } from '../shell/index.ts';
+import {
+  Dialog,
+  h,
+  hasGuard,
+  listen,
+  screenEl,
+  setText,
+  showScreen,
+  showTab,
+  showToast,
+} from '../shell/index.ts';
 import { type RowActions, type RowView, rowView } from './controls.ts';
 import { applyChange, typeInto } from './edit.ts';
 import { backIcon, chevronIcon, sectionIcon, switchMark } from './formicons.ts';
@@ -35,6 +45,7 @@ interface SectionView {
 }
 
 export const CONFIRM_LABEL = '确认房间';
+export const STRADDLE_NOTICE = 'Straddle 本地演示版暂未实现，仅保存设置';
 
 /**
  * The sections whose rows are drawn before the first paint: those of a phone's first screen. The
@@ -63,6 +74,7 @@ class RoomForm {
       applyChange(this.setup, path, value);
       this.whole = true;
       this.render();
+      if (path === 'straddle') showToast(STRADDLE_NOTICE);
     },
     type: (path, text) => {
       const kept = typeInto(this.setup, path, text);

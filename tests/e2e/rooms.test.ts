@@ -152,6 +152,9 @@ describe('the creation form', () => {
 
     await page.locator('.cf-kind[data-kind="nlh"]').click();
     expect(await isOn(page, 'critOn')).toBe(false);
+    await flip(page, 'straddle');
+    expect(await isOn(page, 'straddle')).toBe(true);
+    expect(await toastText(page)).toBe('Straddle 本地演示版暂未实现，仅保存设置');
     expect(await row(page, 'blindLine').textContent()).toBe('盲注　5 / 10');
     // a stepped selector takes a press on its rail: the right end is the last value
     const rail = row(page, 'buyMult').locator('.cf-rail');

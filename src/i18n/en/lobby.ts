@@ -220,6 +220,8 @@ export default {
   '人数、时长、保险、玩法、防作弊，全部自己定':
     'Seats, duration, insurance, game type, anti-cheat: set it all yourself',
   确认房间: 'Create room',
+  'Straddle 本地演示版暂未实现，仅保存设置':
+    'Straddle is not implemented in the demo; the setting is only saved',
   说明: 'Info',
   '加载中…': 'Loading…',
   '加载失败，请检查网络后重试': 'Loading failed. Check your network and try again',
