@@ -14,13 +14,13 @@ export const SIT_LABEL = '入座';
 async function created(room: Room): Promise<boolean> {
   const body = h(
     'div',
-    { class: 'cr' },
-    h('div', { class: 'cr-label', text: '牌局码' }),
-    h('div', { class: 'cr-code', text: room.code, attrs: { translate: 'no' } }),
-    h('p', { class: 'cr-line', text: CREATED_LINE }),
+    { class: 'nr' },
+    h('div', { class: 'nr-label', text: '牌局码' }),
+    h('div', { class: 'nr-code', text: room.code, attrs: { translate: 'no' } }),
+    h('p', { class: 'nr-line', text: CREATED_LINE }),
   );
   const pressed = await Dialog.open(
-    { title: CREATED_TITLE, body, class: 'cr-dlg' },
+    { title: CREATED_TITLE, body, class: 'nr-dlg' },
     [{ label: SIT_LABEL, value: true, kind: 'pri' }],
     { cancelable: false },
   );

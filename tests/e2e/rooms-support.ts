@@ -50,7 +50,7 @@ export async function confirmRoom(page: Page): Promise<string> {
 }
 
 export async function createdCode(page: Page): Promise<string> {
-  const code = page.locator('#lm-dlg .cr-code');
+  const code = page.locator('#lm-dlg .nr-code');
   await code.waitFor();
   return (await code.textContent()) ?? '';
 }

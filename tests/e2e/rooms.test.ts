@@ -60,7 +60,7 @@ describe('quick create', () => {
     // the dialog cannot be dismissed: the back action and a tap beside it leave it open
     expect(await page.evaluate(() => window.__back?.())).toBe(true);
     await page.mouse.click(5, 5);
-    expect(await page.locator('#lm-dlg .cr-code').textContent()).toBe(code);
+    expect(await page.locator('#lm-dlg .nr-code').textContent()).toBe(code);
 
     const [stored] = await rooms(page);
     expect(stored).toMatchObject({
@@ -403,7 +403,7 @@ describe('rooms read back from storage', () => {
     await page.locator('.qc-tile[data-level="micro"]').click();
     expect(await toastText(page)).toBe('本机保存的自建牌局无法读取，为免覆盖，房间未创建');
     expect(await storedText(page)).toBe('[{"id":"c1",');
-    expect(await page.locator('#lm-dlg .cr-code').count()).toBe(0);
+    expect(await page.locator('#lm-dlg .nr-code').count()).toBe(0);
   });
 });
 
@@ -419,7 +419,7 @@ test('storage that refuses the write: creating says so, no dialog, nothing store
   await openForm(page);
   await page.locator('.cf-confirm').click();
   expect(await toastText(page)).toBe('房间保存失败，存储空间可能已满');
-  expect(await page.locator('#lm-dlg .cr-code').count()).toBe(0);
+  expect(await page.locator('#lm-dlg .nr-code').count()).toBe(0);
   expect(await storedText(page)).toBeNull();
   expect(await page.evaluate(() => window.__lm?.screen)).toBe('create');
 });
