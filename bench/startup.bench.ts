@@ -86,7 +86,7 @@ export const REFERENCE_WORK = `(() => {
   return performance.now() - t0;
 })()`;
 
-async function referenceMs(browser: Browser): Promise<number> {
+export async function referenceMs(browser: Browser): Promise<number> {
   const context = await browser.newContext();
   try {
     const page = await context.newPage();
@@ -105,7 +105,7 @@ async function gzipBytes(url: string): Promise<number> {
   return gzipSync(Buffer.from(await res.arrayBuffer()), { level: 9 }).length;
 }
 
-function median(xs: number[]): number {
+export function median(xs: number[]): number {
   const s = [...xs].sort((a, b) => a - b);
   const mid = s.length >> 1;
   return s.length % 2 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2;

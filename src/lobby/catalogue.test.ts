@@ -8,20 +8,9 @@ import {
   deleteCustomRoom,
   setServedRooms,
 } from './catalogue.ts';
+import { storedRoom } from './testing/rooms.ts';
 
-const custom = (id: string, over: Record<string, unknown> = {}) => ({
-  id,
-  name: `room ${id}`,
-  kind: 'nlh',
-  sb: 1,
-  bb: 2,
-  seats: 6,
-  bots: 'mix',
-  custom: true,
-  rules: { insurance: true, crit: false, squid: false, mushroom: false, jackpot: false, autoMuck: true },
-  buy: { defBB: 300, mult: 3, capBB: 800 },
-  ...over,
-});
+const custom = storedRoom;
 
 function storeWith(rooms: unknown) {
   const raw = memoryStorage({ lm_rooms: JSON.stringify(rooms) });
@@ -52,6 +41,25 @@ describe('custom rooms', () => {
     const rooms = customRooms(store);
     expect(rooms.length).toBe(17);
     expect(rooms[0]?.id).toBe('c100');
+  });
+});
+
+describe('only whole chips', () => {
+  test.each([
+    ['a small blind of 0.5', { sb: 0.5 }],
+    ['a big blind of 2.5 (stacks like 407.5 lost chips to rounding)', { bb: 2.5 }],
+    ['a big blind of 0', { sb: 0, bb: 0 }],
+    ['a negative big blind', { bb: -2 }],
+    ['an ante of 1.5', { ante: 1.5 }],
+    ['a default buy-in of 99.5 BB', { buy: { defBB: 99.5, mult: 3, capBB: 0 } }],
+    ['a buy-in multiple of 2.5', { buy: { defBB: 100, mult: 2.5, capBB: 0 } }],
+    ['a cap of 800.5 BB', { buy: { defBB: 100, mult: 3, capBB: 800.5 } }],
+    ['a short-deck ante of 2.5', { kind: 'sd', sb: 0, ante: 2.5 }],
+  ])('a stored room with %s is not listed and stays in storage as it was', (_name, over) => {
+    const { raw, store } = storeWith([custom('c1', over), custom('c2')]);
+    const before = raw.dump().lm_rooms;
+    expect(customRooms(store).map((r) => r.id)).toEqual(['c2']);
+    expect(raw.dump().lm_rooms).toBe(before);
   });
 });
 

@@ -99,6 +99,14 @@ describe('room cards', () => {
     expect(card.levelLabel).toBe('宗师');
   });
 
+  test('a short-deck room that asks for insurance does not advertise it: its table plays none', () => {
+    const room: Room = {
+      ...(BUILT_IN_ROOMS[5] as Room),
+      rules: { ...(BUILT_IN_ROOMS[5] as Room).rules, insurance: true },
+    };
+    expect(roomCard(room).line).toBe('德州短牌 · 6 人桌');
+  });
+
   test('a custom room without guard options is not marked anti-cheat', () => {
     const room: Room = {
       ...(BUILT_IN_ROOMS[1] as Room),

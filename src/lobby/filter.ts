@@ -121,7 +121,8 @@ export function roomCard(room: Room, levelNames?: Readonly<Record<string, unknow
     canDelete: room.custom === true,
   };
   if (badges.length === 0)
-    card.line = `${sd ? '德州短牌 · ' : ''}${room.seats} 人桌${room.rules.insurance ? ' · 保险' : ''}`;
+    // a short-deck table is built without insurance, whatever the room asks
+    card.line = `${sd ? '德州短牌 · ' : ''}${room.seats} 人桌${room.rules.insurance && !sd ? ' · 保险' : ''}`;
   return card;
 }
 

@@ -1,6 +1,7 @@
 // Rooms and the lobby's public surface: the room records and the rules every table reads from
-// them, the room list (custom rooms, then the catalogue), the lobby tab's redraw, the plugs and
-// the start-up.
+// them, the room list (custom rooms, then the catalogue), room creation (the quick dialog and the
+// full form, for the lobby's "创建" and the preview frame's create link), the lobby tab's redraw,
+// the plugs and the start-up.
 export {
   allRooms,
   catalogueRooms,
@@ -12,6 +13,7 @@ export {
 } from './catalogue.ts';
 export { levelIcon } from './icons.ts';
 export { markRoomName } from './names.ts';
+export { openQuickCreate, openRoomForm } from './open.ts';
 export { BANNER_PAGES, type BannerPage, type LobbyConfig, type LobbyPlugs, plugLobby } from './plugs.ts';
 export {
   BUILT_IN_ROOMS,

@@ -23,8 +23,8 @@ export interface LobbyConfig {
 }
 
 export interface LobbyPlugs {
-  /** Sits down at a room (a card, a search result). */
-  sitDown(room: Room): void;
+  /** Sits down at a room (a card, a search result, a room just created); true when seated. */
+  sitDown(room: Room): Promise<boolean>;
   /** Opens a page a banner links to. */
   openPage(page: BannerPage): void;
   /** The lobby part of the configuration in force. */
@@ -38,7 +38,7 @@ export interface LobbyPlugs {
 const nothing = (): void => {};
 
 const DEFAULTS: LobbyPlugs = {
-  sitDown: nothing,
+  sitDown: async () => false,
   openPage: nothing,
   config: () => ({}),
   offerNotice: nothing,

@@ -19,12 +19,12 @@ export const NUM_RULES = [
 ] as const;
 export const MUSH_SEATS = ['SB', 'BB', 'UTG'] as const;
 
-type Json = Record<string, unknown>;
+export type Json = Record<string, unknown>;
 
-const isObj = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
-const isWhole = (v: unknown, lo: number, hi: number): v is number =>
+export const isObj = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
+export const isWhole = (v: unknown, lo: number, hi: number): v is number =>
   typeof v === 'number' && Number.isInteger(v) && v >= lo && v <= hi;
-const isNum = (v: unknown, lo: number, hi: number): v is number =>
+export const isNum = (v: unknown, lo: number, hi: number): v is number =>
   typeof v === 'number' && Number.isFinite(v) && v >= lo && v <= hi;
 
 function text(v: unknown, max: number): string | undefined {
@@ -34,15 +34,16 @@ function text(v: unknown, max: number): string | undefined {
   return t.length > 0 && t.length <= max ? t : undefined;
 }
 
-function code(v: unknown): string | undefined {
+export function code(v: unknown): string | undefined {
   if (isWhole(v, 100000, 999999)) return String(v);
   return typeof v === 'string' && /^\d{6}$/.test(v) ? v : undefined;
 }
 
-function fee(v: unknown): RoomRules['fee'] {
+/** A fee record with a known mode and a rate within the given percents; sane caps kept. */
+export function decodeFee(v: unknown, minPct = 0, maxPct = 100): RoomRules['fee'] {
   if (!isObj(v)) return undefined;
   const mode = v.mode === 'per_hand' || v.mode === 'per_buyin' ? v.mode : undefined;
-  if (!mode || !isNum(v.pct, 0, 100)) return undefined;
+  if (!mode || !isNum(v.pct, minPct, maxPct)) return undefined;
   const out: NonNullable<RoomRules['fee']> = { mode, pct: v.pct };
   if (isNum(v.perHandCapBB, 0, MAX_BUY_BB)) out.perHandCapBB = v.perHandCapBB;
   if (isNum(v.totalCap, 0, MAX_CHIPS)) out.totalCap = v.totalCap;
@@ -50,20 +51,27 @@ function fee(v: unknown): RoomRules['fee'] {
   return out;
 }
 
-/** Served rules: switches only as booleans, parameters only as sane numbers; extra fields stay. */
-function rules(v: unknown): RoomRules {
+/**
+ * Rules as given, with every switch that is not a boolean, every parameter that is not a sane
+ * number, an unknown `mushSeat` and an unusable fee left out, so the table's own defaults apply to
+ * them; extra fields stay.
+ */
+export function cleanRules(v: unknown): Json {
   const given: Json = isObj(v) ? { ...v } : {};
   for (const k of BOOL_RULES) if (k in given && typeof given[k] !== 'boolean') delete given[k];
   for (const k of NUM_RULES) if (k in given && !isNum(given[k], 0, MAX_BUY_BB)) delete given[k];
   if ('mushSeat' in given && !(MUSH_SEATS as readonly string[]).includes(given.mushSeat as string))
     delete given.mushSeat;
   if ('fee' in given) {
-    const f = fee(given.fee);
+    const f = decodeFee(given.fee);
     if (f) given.fee = f;
     else delete given.fee;
   }
-  return fillRules(given as Partial<RoomRules>);
+  return given;
 }
+
+/** Served rules: cleaned, then completed by the filler. */
+const rules = (v: unknown): RoomRules => fillRules(cleanRules(v) as Partial<RoomRules>);
 
 /** One served entry as a `Room`, or undefined when it cannot be played as given. */
 export function decodeServedRoom(v: unknown): Room | undefined {

@@ -12,6 +12,7 @@ import {
   type StartFunctions,
   tabPage,
 } from '../shell/index.ts';
+import { prefetchCreation } from './open.ts';
 import { plugs } from './plugs.ts';
 import { loadLevel, renderLobby } from './view.ts';
 
@@ -29,6 +30,7 @@ export function redrawLobby(): void {
 /** The lobby tab as the router shows it: the lobby, then the offers that follow its showing. */
 function showLobby(): void {
   drawLobby();
+  prefetchCreation();
   if (isPreview) return;
   after(300, () => plugs.offerNotice());
   after(900, () => plugs.offerUpdate());

@@ -19,7 +19,10 @@ beforeEach(() => {
   localStorage.clear();
   resetLobbyPlugs();
   sat.length = 0;
-  plugLobby({ sitDown: (r) => sat.push(r.code), config: () => ({ levels: { micro: '入门' } }) });
+  plugLobby({
+    sitDown: async (r) => sat.push(r.code) > 0,
+    config: () => ({ levels: { micro: '入门' } }),
+  });
   const page = document.createElement('div');
   page.id = 'page';
   document.body.append(page);

@@ -13,7 +13,6 @@ import {
   reducedMotion,
   type Store,
   showTab,
-  showToast,
 } from '../shell/index.ts';
 import { allRooms, deleteCustomRoom } from './catalogue.ts';
 import {
@@ -34,6 +33,7 @@ import {
 } from './filter.ts';
 import { BADGE_PATHS, levelIcon, PEOPLE_PATH, pathIcon, SEARCH_PATH } from './icons.ts';
 import { markRoomName } from './names.ts';
+import { openQuickCreate } from './open.ts';
 import { plugs } from './plugs.ts';
 import { isLevel, LEVELS, type Level, type Room } from './rooms.ts';
 
@@ -243,8 +243,7 @@ class LobbyView {
       class: 'lb-create',
       text: '创建',
       attrs: { type: 'button' },
-      // custom-room creation is not open yet
-      on: { click: () => showToast('暂未开放') },
+      on: { click: () => void openQuickCreate() },
     });
     this.list = h('div', { class: 'lb-list' });
     this.root = h(

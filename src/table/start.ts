@@ -13,7 +13,7 @@ export function joinRoom(room: Room, quick = false): Promise<boolean> {
 
 export const tableStartup: StartFunctions = {
   nav: () => {
-    plugLobby({ sitDown: (room) => void joinRoom(room) });
+    plugLobby({ sitDown: joinRoom });
   },
   tableClock: () => {
     plugShell({

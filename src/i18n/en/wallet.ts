@@ -97,7 +97,7 @@ export default {
   账号: 'account',
   请填写: 'Enter',
   收款码: 'payout code',
-  说明: 'info',
+  说明: 'Info',
   微信账号: 'WeChat account',
   支付宝账号: 'Alipay account',
   '手机号、邮箱或账号 ID': 'Phone, email or account ID',

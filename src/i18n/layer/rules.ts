@@ -104,6 +104,8 @@ export const FULL: readonly FullRule[] = [
     `你目前领先。下面这些牌发出来你会输（Outs${_}${N}${_}张）：`,
     ([n]) => `You are ahead. You lose if one of these comes (outs: ${n}):`,
   ),
+  // the quick-create tiles' smallest buy-in
+  rule(`带入${_}${N}${_}起`, ([n]) => `Buy-in from ${n}`),
 ];
 
 const sub = (source: string, replace: PreRule['replace']): PreRule => ({

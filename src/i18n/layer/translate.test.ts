@@ -44,6 +44,8 @@ describe('whole-text rules', () => {
       '本局要求至少打满1手才能离桌（已打0手）。',
       'This table requires at least 1 hand before leaving (0 played).',
     ],
+    ['带入 4,000 起', 'Buy-in from 4,000'],
+    ['带入80起', 'Buy-in from 80'],
     ['60s 后重发', 'Resend in 60s'],
     ['9s后重发', 'Resend in 9s'],
     [
