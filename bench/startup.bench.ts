@@ -74,7 +74,7 @@ async function sample(browser: Browser, url: string, lang: Lang = 'zh'): Promise
 // A fixed piece of script work timed in a blank page under the same slowdown. This machine's speed
 // drifts with what else its host runs; printed beside the figures, it tells a slow machine from a
 // slow start-up. Kept as text so that the TypeScript loader's helpers never reach the page.
-const REFERENCE_WORK = `(() => {
+export const REFERENCE_WORK = `(() => {
   const t0 = performance.now();
   let h = 0;
   const xs = [];

@@ -12,6 +12,7 @@ import './i18n/english.css';
 import { accountsStartup } from './accounts/index.ts';
 import { lobbyStartup } from './lobby/index.ts';
 import { minigamesStartup } from './minigames/index.ts';
+import { profileStartup } from './profile/index.ts';
 import { recordStartup } from './record/index.ts';
 import {
   currentScreen,
@@ -32,6 +33,7 @@ useStartup(minigamesStartup);
 useStartup(recordStartup);
 useStartup(tableStartup);
 useStartup(walletStartup);
+useStartup(profileStartup);
 
 // In the browser tests' build and under automation only, the journeys get a handle on the shell's
 // own calls; every other build drops the probe whole.

@@ -35,3 +35,26 @@ test('the sub-page bar carries a back button and the title as text', () => {
   expect(bar.querySelector('h1')?.textContent).toBe('<b>账单</b>');
   expect(bar.querySelector('b')).toBeNull();
 });
+
+test('the message button carries the unread count, refreshed with the balance; none when signed out', () => {
+  let unread = 3;
+  let account: { id: string; balance: number } | undefined = { id: 'u1', balance: 0 };
+  plugShell({ account: () => account, unreadMessages: () => unread });
+  const header = pageHeader();
+  document.body.append(header);
+  const badge = () => header.querySelector<HTMLElement>('.lm-hdr-badge');
+  expect([badge()?.textContent, badge()?.hidden]).toEqual(['3', false]);
+  for (const [n, text] of [
+    [0, ''],
+    [99, '99'],
+    [100, '99+'],
+  ] as const) {
+    unread = n;
+    refreshHeaders();
+    expect([badge()?.textContent, badge()?.hidden]).toEqual([text, text === '']);
+  }
+  account = undefined;
+  refreshHeaders();
+  expect(badge()?.hidden).toBe(true);
+  expect(header.querySelectorAll('.lm-hdr-badge')).toHaveLength(1); // the support button has none
+});

@@ -6,6 +6,19 @@ import { chipsText } from './format.ts';
 import { type MessageFilter, plugs } from './plugs.ts';
 
 const live = new Set<HTMLElement>(); // balance texts of the headers built so far
+const badges = new Set<HTMLElement>(); // unread counts on the message buttons built so far
+
+/** The unread count as the badge shows it, or "" for none. */
+function unreadText(n: number): string {
+  if (!Number.isFinite(n) || n < 1) return '';
+  return n > 99 ? '99+' : String(Math.floor(n));
+}
+
+function writeBadge(el: HTMLElement): void {
+  const text = plugs.account() ? unreadText(plugs.unreadMessages()) : '';
+  setText(el, text);
+  el.hidden = text === '';
+}
 
 /** One of the header's two buttons: the message centre on all messages or on support messages. */
 function messageButton(filter: MessageFilter, icon: 'msg' | 'support', label: string): HTMLButtonElement {
@@ -18,7 +31,15 @@ function messageButton(filter: MessageFilter, icon: 'msg' | 'support', label: st
     },
     headerIcon(icon),
     h('span', { class: 'lm-hdr-btn-l', text: label }),
+    filter === 'all' ? badge() : null,
   );
+}
+
+function badge(): HTMLElement {
+  const el = h('span', { class: 'lm-hdr-badge', attrs: { 'aria-hidden': 'true' } });
+  badges.add(el);
+  writeBadge(el);
+  return el;
 }
 
 /** Builds one header; pages that own a header of their own (bills) call this too. */
@@ -40,12 +61,19 @@ export function pageHeader(): HTMLElement {
   return header;
 }
 
-/** Writes the signed-in player's balance into every header (nothing signed in reads 0). */
+/**
+ * Writes the signed-in player's balance and unread message count into every header (nothing signed
+ * in reads 0 and no count).
+ */
 export function refreshHeaders(): void {
   const text = chipsText(plugs.account()?.balance ?? 0);
   for (const el of live) {
     if (el.isConnected) setText(el, text);
     else live.delete(el); // the header of a page that went away
+  }
+  for (const el of badges) {
+    if (el.isConnected) writeBadge(el);
+    else badges.delete(el);
   }
 }
 

@@ -24,6 +24,15 @@ export { chipsText, clockText, dateTimeText, moneyText, signedText, walletText }
 export { pageHeader, refreshHeaders, subPageBar } from './header.ts';
 export { isPreview, isWebPage } from './mode.ts';
 export { startOffline } from './offline.ts';
+export type { PixelSize, SourceRect } from './picture.ts';
+export {
+  HEADER_BYTES,
+  headerSize,
+  isImageType,
+  isJpegDataUrl,
+  jpegOnWhite,
+  MAX_PIXELS,
+} from './picture.ts';
 export type {
   AccountLike,
   BackSlot,

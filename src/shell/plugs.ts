@@ -48,6 +48,8 @@ export interface ShellPlugs {
   closedTip(): string;
   /** Opens the message centre on all messages or on support messages (the header's buttons). */
   openMessages(filter: MessageFilter): void;
+  /** Unread messages of the signed-in account (the count on the header's message button). */
+  unreadMessages(): number;
   /** Native callback: a content version was downloaded and can be opened at the address. */
   hotReady(version: string, url: string): void;
   /** Native callback: the new version needs a fresh installation. */
@@ -78,6 +80,7 @@ function defaults(): ShellPlugs {
     featureOn: () => true,
     closedTip: () => '暂未开放',
     openMessages: nothing,
+    unreadMessages: () => 0,
     hotReady: nothing,
     needApk: nothing,
     relayoutTable: nothing,

@@ -1,18 +1,9 @@
 // The dialogs of a stay, on the app's one dialog: the buy-in amount, not enough balance, the app
 // that protected tables need, the bust dialog and the cap notice, the leaving notices, the summary
 // after leaving and the insurance panel. All text goes in as text.
+import { downloadAddress } from '../backend/index.ts';
 import type { Chips, InsuranceOffer } from '../engine/index.ts';
-import {
-  after,
-  askConfirm,
-  cardLook,
-  Dialog,
-  every,
-  h,
-  isWebPage,
-  moneyText,
-  showTab,
-} from '../shell/index.ts';
+import { after, askConfirm, cardLook, Dialog, every, h, moneyText, showTab } from '../shell/index.ts';
 import './ending.css';
 import {
   countdownText,
@@ -23,6 +14,7 @@ import {
   streetTitle,
 } from './insurance.ts';
 import type { LeaveSummary } from './leave.ts';
+import { plugs } from './plugs.ts';
 import { type SummaryView, summaryView } from './texts.ts';
 
 /** The amount dialog: a whole number in [min, max], or undefined when cancelled. */
@@ -72,7 +64,7 @@ export function buyInDialog(
 
 /**
  * The insufficient-balance dialog with the player's number; "联系客服" (not in the single-button
- * form) shows the "me" tab. Always gives false.
+ * form) shows the "me" tab and the contact page over it. Always gives false.
  */
 export async function askForFunds(message: string | undefined, num: string, single: boolean): Promise<false> {
   const idLine = h(
@@ -91,17 +83,19 @@ export async function askForFunds(message: string | undefined, num: string, sing
     { title: '余额不足', ...(message ? { lines: message } : {}), body: idLine },
     buttons,
   );
-  if (v === 'support') showTab('me');
+  if (v === 'support') {
+    showTab('me');
+    plugs.openContact();
+  }
   return false;
 }
 
 /** A protected room in the web version: the table needs the app, with the installer's address. */
 export function needAppDialog(): Promise<unknown> {
-  const base = isWebPage ? location.origin : '';
   return Dialog.open(
     {
       title: '需要安装 App',
-      lines: ['这张桌开了防作弊，只能在 App 里入座。', `下载地址：${base}/download/Lumora.apk`],
+      lines: ['这张桌开了防作弊，只能在 App 里入座。', `下载地址：${downloadAddress()}`],
     },
     [{ label: '知道了', value: true, kind: 'pri' }],
   );

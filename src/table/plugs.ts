@@ -1,7 +1,7 @@
-// What the table needs from the backend link, which comes later: the configuration's play block
-// (the insurance edge and decision time), and the configuration fetch and heartbeat a stay
-// triggers. The defaults run the table without a backend; the backend link fills the slots with
-// `plugTable({ ... })`.
+// What the table needs from folders that come later: from the backend link the configuration's
+// play block (the insurance edge and decision time) and the configuration fetch and heartbeat a
+// stay triggers; from the profile the contact page that the low-balance dialog leads to. The
+// defaults run the table without either; their owners fill the slots with `plugTable({ ... })`.
 
 export interface TablePlugs {
   /**
@@ -13,12 +13,15 @@ export interface TablePlugs {
   fetchConfig(): void;
   /** Sends a heartbeat now. */
   sendHeartbeat(): void;
+  /** Opens the contact page (over the me page, which the low-balance dialog has just shown). */
+  openContact(): void;
 }
 
 const DEFAULTS: TablePlugs = {
   play: () => undefined,
   fetchConfig: () => {},
   sendHeartbeat: () => {},
+  openContact: () => {},
 };
 
 /** The slots in force; read them at call time. */

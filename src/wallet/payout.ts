@@ -1,5 +1,6 @@
 // Payout methods: the limits, the checks of "保存", and the QR picture rules (what counts as a
 // stored picture, and the size it is scaled to).
+import { isJpegDataUrl } from '../shell/index.ts';
 import { type PayoutKind, type PayoutMethod, payoutLabel } from './record.ts';
 
 export const MAX_PAYOUTS = 8;
@@ -49,15 +50,8 @@ export function checkPayout(
 export const QR_SIDE = 360;
 /** Upper bound of a stored picture's base64 text (a 360 px JPEG is about 52,000 characters). */
 export const QR_MAX_CHARS = 400_000;
-const QR_PREFIX = 'data:image/jpeg;base64,';
-
 /** Whether a stored `qr` is a picture this app made: a JPEG data URL of bounded base64. */
-export function isQrPicture(qr: unknown): qr is string {
-  if (typeof qr !== 'string' || !qr.startsWith(QR_PREFIX)) return false;
-  const body = qr.length - QR_PREFIX.length;
-  if (body < 4 || body > QR_MAX_CHARS || body % 4 !== 0) return false;
-  return /^[A-Za-z0-9+/]+={0,2}$/.test(qr.slice(QR_PREFIX.length));
-}
+export const isQrPicture = (qr: unknown): qr is string => isJpegDataUrl(qr, QR_MAX_CHARS);
 
 /** A picture's size scaled by min(1, 360 / longer side), each side rounded (never enlarged). */
 export function scaledSize(width: number, height: number): { width: number; height: number } {

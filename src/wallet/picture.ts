@@ -2,12 +2,11 @@
 // (the size read from the header before decoding), decode, scale to at most 360 px on the longer
 // side, paint over white (a transparent PNG would turn black in a JPEG) and encode as a JPEG
 // data URL at 0.82.
-import { HEADER_BYTES, headerSize } from './imagesize.ts';
+import { HEADER_BYTES, headerSize, isImageType, jpegOnWhite, MAX_PIXELS } from '../shell/index.ts';
 import { isQrPicture, scaledSize } from './payout.ts';
 import { holdsQrCode } from './qrcheck.ts';
 
 export const MAX_FILE_BYTES = 20 * 1024 * 1024;
-export const MAX_PIXELS = 40_000_000;
 export const JPEG_QUALITY = 0.82;
 
 export const PICTURE_TEXTS = {
@@ -23,7 +22,7 @@ export type PictureResult =
 
 /** The checks made before any decoding; undefined when the file may be decoded. */
 export async function precheckPicture(file: Blob): Promise<string | undefined> {
-  if (!file.type.startsWith('image/')) return PICTURE_TEXTS.notImage;
+  if (!isImageType(file.type)) return PICTURE_TEXTS.notImage;
   if (file.size > MAX_FILE_BYTES) return PICTURE_TEXTS.tooBig;
   let head: Uint8Array;
   try {
@@ -49,19 +48,10 @@ export async function qrFromFile(file: Blob): Promise<PictureResult> {
   try {
     if (bitmap.width * bitmap.height > MAX_PIXELS) return { ok: false, text: PICTURE_TEXTS.tooManyPixels };
     const { width, height } = scaledSize(bitmap.width, bitmap.height);
-    const canvas = document.createElement('canvas');
-    canvas.width = width;
-    canvas.height = height;
-    const g = canvas.getContext('2d');
-    if (!g) return { ok: false, text: PICTURE_TEXTS.unreadable };
-    g.fillStyle = '#fff';
-    g.fillRect(0, 0, width, height);
-    g.imageSmoothingEnabled = true;
-    g.imageSmoothingQuality = 'high';
-    g.drawImage(bitmap, 0, 0, width, height);
-    const qr = canvas.toDataURL('image/jpeg', JPEG_QUALITY);
-    if (!isQrPicture(qr)) return { ok: false, text: PICTURE_TEXTS.unreadable };
-    return { ok: true, qr, width, height, hasCode: holdsQrCode(canvas) };
+    const whole = { x: 0, y: 0, width: bitmap.width, height: bitmap.height };
+    const drawn = jpegOnWhite(bitmap, whole, { width, height }, JPEG_QUALITY);
+    if (!drawn || !isQrPicture(drawn.url)) return { ok: false, text: PICTURE_TEXTS.unreadable };
+    return { ok: true, qr: drawn.url, width, height, hasCode: holdsQrCode(drawn.canvas) };
   } finally {
     bitmap.close();
   }

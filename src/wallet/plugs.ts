@@ -1,8 +1,6 @@
-// What the wallet needs from a folder after it: the message store of the profile, which writes
-// the two trade messages of a gift. Until the profile plugs its own, the wallet's small store
-// (messages.ts) writes them.
-import { clock } from '../shell/index.ts';
-import { addMessage } from './messages.ts';
+// What the wallet needs from a folder after it: the profile's message list, which takes the two
+// trade messages of a gift. The profile fills the slot at start-up; without it (the wallet's own
+// tests) a gift writes no message.
 
 export interface WalletPlugs {
   /** Puts a new unread message at the front of an account's list (100 kept). */
@@ -10,7 +8,7 @@ export interface WalletPlugs {
 }
 
 const DEFAULTS: WalletPlugs = {
-  addMessage: (type, title, text, accountId) => void addMessage(type, title, text, accountId, clock.now()),
+  addMessage: () => {},
 };
 
 /** The slots in force; read them at call time. */

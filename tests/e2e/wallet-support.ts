@@ -203,6 +203,16 @@ export function fillStorage(page: Page): Promise<number> {
         }
       }
     }
+    // a new key costs its name too, so a few characters may be left: lengthen the last value
+    // until not one more fits
+    const last = `fill_${n - 1}`;
+    for (;;) {
+      try {
+        localStorage.setItem(last, `${localStorage.getItem(last) ?? ''}x`);
+      } catch {
+        break;
+      }
+    }
     return n;
   });
 }

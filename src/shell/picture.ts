@@ -1,5 +1,8 @@
-// The pixel size of a picture read from the first bytes of its file, before anything decodes it:
-// PNG, JPEG, GIF, WebP and BMP. Undefined when the header is not one of these or is cut short.
+// Pictures the player picks from the device (payout codes, avatars): the pixel size read from the
+// first bytes of the file before anything decodes it (PNG, JPEG, GIF, WebP and BMP; undefined when
+// the header is not one of these or is cut short), the cap on pixels, the JPEG painted over white
+// (a transparent picture would turn black in a JPEG), and the check every stored picture passes
+// when it is read back.
 
 export interface PixelSize {
   width: number;
@@ -71,4 +74,52 @@ function jpeg(b: Uint8Array): PixelSize | undefined {
 /** The size the header of a picture file gives. */
 export function headerSize(bytes: Uint8Array): PixelSize | undefined {
   return png(bytes) ?? jpeg(bytes) ?? gif(bytes) ?? webp(bytes) ?? bmp(bytes);
+}
+
+/** Whether a picked file says it is a picture (its type, as the picker reports it). */
+export const isImageType = (type: string): boolean => type.startsWith('image/');
+
+/** Pictures above this many pixels are refused before decoding. */
+export const MAX_PIXELS = 40_000_000;
+
+const JPEG_PREFIX = 'data:image/jpeg;base64,';
+
+/** Whether a stored picture is one this app made: a JPEG data URL of bounded base64. */
+export function isJpegDataUrl(v: unknown, maxBody: number): v is string {
+  if (typeof v !== 'string' || !v.startsWith(JPEG_PREFIX)) return false;
+  const body = v.length - JPEG_PREFIX.length;
+  if (body < 4 || body > maxBody || body % 4 !== 0) return false;
+  return /^[A-Za-z0-9+/]+={0,2}$/.test(v.slice(JPEG_PREFIX.length));
+}
+
+/** A part of a decoded picture: where it lies in the source. */
+export interface SourceRect {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * Draws a part of a decoded picture onto a white canvas of the given size and encodes it as a JPEG
+ * data URL; the canvas comes back too (a caller may look at its pixels). Undefined without a 2D
+ * context.
+ */
+export function jpegOnWhite(
+  source: CanvasImageSource,
+  from: SourceRect,
+  out: PixelSize,
+  quality: number,
+): { url: string; canvas: HTMLCanvasElement } | undefined {
+  const canvas = document.createElement('canvas');
+  canvas.width = out.width;
+  canvas.height = out.height;
+  const g = canvas.getContext('2d');
+  if (!g) return undefined;
+  g.fillStyle = '#fff';
+  g.fillRect(0, 0, out.width, out.height);
+  g.imageSmoothingEnabled = true;
+  g.imageSmoothingQuality = 'high';
+  g.drawImage(source, from.x, from.y, from.width, from.height, 0, 0, out.width, out.height);
+  return { url: canvas.toDataURL('image/jpeg', quality), canvas };
 }

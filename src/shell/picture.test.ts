@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { headerSize } from './imagesize.ts';
+import { headerSize, isJpegDataUrl } from './picture.ts';
 
 const bytes = (...parts: (number[] | string)[]): Uint8Array =>
   Uint8Array.from(parts.flatMap((p) => (typeof p === 'string' ? [...p].map((c) => c.charCodeAt(0)) : p)));
@@ -87,5 +87,19 @@ describe('picture sizes from their headers', () => {
     ['nothing', new Uint8Array()],
   ])('%s gives no size', (_name, b) => {
     expect(headerSize(b)).toBeUndefined();
+  });
+});
+
+describe('stored pictures', () => {
+  test.each([
+    ['a JPEG data URL', 'data:image/jpeg;base64,/9j/4AAQSkZJRg==', true],
+    ['a PNG data URL', 'data:image/png;base64,iVBORw0KGgo=', false],
+    ['a script URL', 'javascript:alert(1)', false],
+    ['base64 with a quote', 'data:image/jpeg;base64,/9j/4AAQ"onerror="x', false],
+    ['a length that is not base64', 'data:image/jpeg;base64,/9j/4AAQS', false],
+    ['over the bound', `data:image/jpeg;base64,${'A'.repeat(1004)}`, false],
+    ['not a text', 42, false],
+  ])('%s', (_name, v, ok) => {
+    expect(isJpegDataUrl(v, 1000)).toBe(ok);
   });
 });
